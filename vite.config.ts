@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
+import { resolveBuildSettings } from './build/settings'
+import { standIn } from './devserver/index'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+export default defineConfig(() => {
+  const settings = resolveBuildSettings(process.env, pkg.version)
+  return {
+    plugins: [vue(), ...(settings.profile === 'local' ? [standIn()] : [])],
+    define: {
+      __QUR_BUILD__: JSON.stringify(settings),
+    },
+    resolve: {
+      alias: { '@': new URL('./src', import.meta.url).pathname },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+    server: { strictPort: true },
+    preview: { strictPort: true },
+  }
+})
