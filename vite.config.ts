@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
-import { resolveBuildSettings } from './build/settings'
-import { standIn } from './devserver/index'
+import { resolveBuildSettings } from './build/settings.ts'
+import { standIn } from './devserver/index.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -12,6 +12,7 @@ export default defineConfig(() => {
     plugins: [vue(), ...(settings.profile === 'local' ? [standIn()] : [])],
     define: {
       __QUR_BUILD__: JSON.stringify(settings),
+      __QUR_TEST_HOOKS__: JSON.stringify(settings.testHooks),
     },
     resolve: {
       alias: { '@': new URL('./src', import.meta.url).pathname },

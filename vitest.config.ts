@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.spec.ts', 'devserver/**/*.spec.ts', 'build/**/*.spec.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style imports are CSS files; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -3,6 +3,8 @@ import type { BuildSettings } from '../build/settings'
 
 declare global {
   const __QUR_BUILD__: BuildSettings
+  /** Test hooks and test-only routes are compiled in only when set. */
+  const __QUR_TEST_HOOKS__: boolean
 }
 
 declare module '*.vue' {

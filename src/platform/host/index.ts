@@ -4,6 +4,7 @@ import { QurHostWeb } from './web'
 
 export * from './definitions'
 
-export const QurHost = registerPlugin<QurHostPlugin>('QurHost', {
-  web: () => new QurHostWeb(),
-})
+/** The browser implementation (tests read what it was given). */
+export const web = new QurHostWeb()
+
+export const QurHost = registerPlugin<QurHostPlugin>('QurHost', { web })

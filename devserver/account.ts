@@ -1,0 +1,3 @@
+import { route } from './router.ts'
+
+route('/mobile/account/whoami', { auth: true }, (ctx) => ctx.account)

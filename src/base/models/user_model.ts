@@ -1,0 +1,64 @@
+import { asJsonMap, readRecord, readInt, readText, type JsonMap } from './json_reader'
+
+/** The signed-in account; every field optional, absent stays absent. */
+export class AccountInfo {
+  id?: string
+  nickName?: string
+  phone?: string
+  notReadCount?: number
+  role?: string
+  userAudit?: string
+  userAuditText?: string
+  transportAudit?: string
+  transportAuditText?: string
+
+  static fromJson(json: JsonMap): AccountInfo {
+    const a = new AccountInfo()
+    a.id = readText(json, 'id')
+    a.nickName = readText(json, 'nickName')
+    a.phone = readText(json, 'phone')
+    a.notReadCount = readInt(json, 'notReadCount')
+    a.role = readText(json, 'role')
+    a.userAudit = readText(json, 'userAudit')
+    a.userAuditText = readText(json, 'userAuditText')
+    a.transportAudit = readText(json, 'transportAudit')
+    a.transportAuditText = readText(json, 'transportAuditText')
+    return a
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      nickName: this.nickName ?? null,
+      phone: this.phone ?? null,
+      notReadCount: this.notReadCount ?? null,
+      role: this.role ?? null,
+      userAudit: this.userAudit ?? null,
+      userAuditText: this.userAuditText ?? null,
+      transportAudit: this.transportAudit ?? null,
+      transportAuditText: this.transportAuditText ?? null,
+    }
+  }
+}
+
+/** The sign-in reply: the token and the account. */
+export class UserInfo {
+  token?: string
+  accountInfo: AccountInfo = new AccountInfo()
+  /** Whether the reply carried an account record at all. */
+  hasAccountInfo = false
+
+  static fromJson(json: unknown): UserInfo {
+    const map = asJsonMap(json)
+    const u = new UserInfo()
+    u.token = readText(map, 'token')
+    const acc = readRecord(map, 'accountInfo', AccountInfo.fromJson)
+    u.hasAccountInfo = acc !== undefined
+    u.accountInfo = acc ?? new AccountInfo()
+    return u
+  }
+
+  toJson(): JsonMap {
+    return { token: this.token ?? null, accountInfo: this.hasAccountInfo ? this.accountInfo.toJson() : null }
+  }
+}

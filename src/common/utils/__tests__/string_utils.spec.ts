@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { StringUtils } from '../string_utils'
+import { ImageFormat, ImageUtils } from '../image_utils'
+
+describe('string lists', () => {
+  it.each([
+    [['a', 'b', 'c'], 'abc'],
+    [['运', '单'], '运单'],
+    [[], ''],
+  ])('%j joins to %j and splits back', (list, text) => {
+    expect(StringUtils.stringListToString(list)).toBe(text)
+    expect(StringUtils.stringToStringList(text)).toEqual(list)
+  })
+
+  it('splits per UTF-16 unit', () => {
+    expect(StringUtils.stringToStringList('a😀')).toEqual(['a', '\ud83d', '\ude00'])
+  })
+})
+
+describe('formatNumTwoPointOther', () => {
+  it.each<[unknown, string]>([
+    [1234567.891, '1,234,567.89'],
+    ['1000', '1,000.00'],
+    [-1234.5, '-1,234.50'],
+    [999, '999.00'],
+    [1234.567, '1,234.57'],
+    [0, '0.00'],
+    ['  12.5 ', '12.50'],
+    [-999999.999, '-1,000,000.00'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+  ])('%j → %j', (value, expected) => {
+    expect(StringUtils.formatNumTwoPointOther(value)).toBe(expected)
+  })
+})
+
+describe('formatNumThreePoint', () => {
+  it.each<[unknown, string]>([
+    [2.5, '2.500'],
+    [3.14159, '3.141'],
+    [2.9999, '2.999'],
+    [1.9999, '1.999'],
+    [10, '10.000'],
+    [1234.5678, '1234.567'],
+    [1.23, '1.230'],
+    [-1.9999, '-1.999'],
+    ['7', '7.000'],
+    ['0.1239', '0.123'],
+    [0.0000001, '0.000'],
+    [undefined, '0.000'],
+    [null, '0.000'],
+    ['x', '0.000'],
+  ])('%j → %j', (value, expected) => {
+    expect(StringUtils.formatNumThreePoint(value)).toBe(expected)
+  })
+})
+
+describe('ImageUtils', () => {
+  it.each([
+    [ImageFormat.png, 'assets/images/home/home_news.png'],
+    [ImageFormat.webp, 'assets/images/home/home_news.webp'],
+  ])('builds the path for %s', (format, path) => {
+    expect(ImageUtils.getImgPath('home/home_news', format)).toBe(path)
+  })
+
+  it('defaults to png and names the formats in order', () => {
+    expect(ImageUtils.getAssetImage('login/logo')).toBe('assets/images/login/logo.png')
+    expect(ImageFormat.values.map((f) => f.value)).toEqual(['png', 'jpg', 'gif', 'webp'])
+    expect(String(ImageFormat.gif)).toBe('ImageFormat.gif')
+  })
+})

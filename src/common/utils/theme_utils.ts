@@ -1,0 +1,11 @@
+export class ThemeUtils {
+  /** The system asks for a dark colour scheme. */
+  static isDark(): boolean {
+    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches
+  }
+
+  /** A light grey for icons on dark backgrounds; undefined keeps the control's own colour. */
+  static getIconColor(): string | undefined {
+    return ThemeUtils.isDark() ? '#B8B8B8' : undefined
+  }
+}

@@ -1,0 +1,70 @@
+import { reactive, readonly } from 'vue'
+
+export type ToastKind = 'text' | 'info' | 'error' | 'success'
+
+export interface ToastMessage {
+  /** Grows with every message, so a view can tell a replacement from the same toast. */
+  readonly id: number
+  readonly kind: ToastKind
+  readonly message: string
+}
+
+interface ToastState {
+  /** Loading overlays asked for and not yet closed; one close removes them all. */
+  loadingCount: number
+  /** The message toast on screen; a new one replaces it. */
+  message: ToastMessage | null
+}
+
+/** How long a message toast stays on screen. */
+export const TOAST_DURATION_MS = 3000
+
+const state = reactive<ToastState>({ loadingCount: 0, message: null })
+let nextId = 1
+let messageTimer: ReturnType<typeof setTimeout> | undefined
+
+// Server texts may come back missing; they show as an empty box rather than "undefined".
+function showMessage(kind: ToastKind, message: string): void {
+  if (messageTimer !== undefined) clearTimeout(messageTimer)
+  const id = nextId++
+  state.message = { id, kind, message }
+  messageTimer = setTimeout(() => {
+    messageTimer = undefined
+    if (state.message?.id === id) state.message = null
+  }, TOAST_DURATION_MS)
+}
+
+/**
+ * The app's one entry to toasts: the blocking loading overlay and the short
+ * message toasts. `<ToastHost />`, mounted once by the app shell, draws them.
+ */
+export class Toast {
+  /** Read-only view of what is showing, for the host and for tests. */
+  static readonly state: Readonly<ToastState> = readonly(state) as Readonly<ToastState>
+
+  /** A transparent full-screen overlay that takes every touch until closeAllLoading. */
+  static showLoading(): void {
+    state.loadingCount += 1
+  }
+
+  /** Removes every loading overlay shown so far; message toasts stay. */
+  static closeAllLoading(): void {
+    state.loadingCount = 0
+  }
+
+  static showText(msg?: string | null): void {
+    showMessage('text', msg ?? '')
+  }
+
+  static showInfo(msg?: string | null): void {
+    showMessage('info', msg ?? '')
+  }
+
+  static showError(msg?: string | null): void {
+    showMessage('error', msg ?? '')
+  }
+
+  static showSuccess(msg?: string | null): void {
+    showMessage('success', msg ?? '')
+  }
+}

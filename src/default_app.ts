@@ -1,0 +1,78 @@
+import { createApp, h } from 'vue'
+import { AuthService } from './base/services/auth_service'
+import { Get } from './base/di/container'
+import { UserInfoStore } from './base/storage/user_info_store'
+import { ChannelUtil } from './config/channel_util'
+import { QurApm } from './platform/apm'
+import { QurAnalytics } from './platform/analytics'
+import { QurPush } from './platform/push'
+import { AppInit } from './app_init'
+import AppIndex from './app_index.vue'
+import AppErrorPage from './app_error_page.vue'
+
+let initAppStarted = false
+
+/** The start-up sequence, run inside the app's error guard. */
+export class DefaultApp {
+  static async run(): Promise<void> {
+    await DefaultApp.starterApmRunApp()
+  }
+
+  static async starterApmRunApp(): Promise<void> {
+    await QurApm.start({
+      name: 'com.qur56.driver',
+      bver: '1.0.0+1',
+      projectType: 0,
+      errorFilter: { mode: 'ignore', rules: [] },
+      enableLog: false,
+      enablePvLog: false,
+      enablePerformance: false,
+    }).catch(() => {})
+    await DefaultApp.appRunner()
+  }
+
+  /** The services the first page needs. */
+  static async initFirst(): Promise<void> {
+    const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
+    await auth.init()
+    await UserInfoStore.init()
+  }
+
+  /** Consent-bound vendor services; each call is issued without waiting for the last. */
+  static initApp(): void {
+    if (initAppStarted) return
+    initAppStarted = true
+    const swallow = (e: unknown) => console.warn('vendor start failed', e)
+    void QurAnalytics.setPageCollectionModeManual()
+      .then(() =>
+        QurAnalytics.initCommon({
+          keys: [ChannelUtil.UMENG_KEY_ANDROID, ChannelUtil.UMENG_KEY_IOS, 'UMENG', ChannelUtil.UMENG_SECRET_ANDROID],
+        }),
+      )
+      .catch(swallow)
+    void QurPush.setLogEnable({ enable: false })
+      .then(() => QurPush.register({ iOSAppkey: ChannelUtil.UMENG_KEY_IOS, iOSChannel: 'UMENG' }))
+      .catch(swallow)
+  }
+
+  static async appRunner(): Promise<void> {
+    const root = document.getElementById('app')!
+    try {
+      await DefaultApp.initFirst()
+    } catch (e) {
+      // A start that cannot read its own state shows why instead of a blank screen.
+      AppInit.recordFrameworkError(e)
+      AppInit.reportErrorAndLog(AppInit.makeDetails(e))
+      createApp({ render: () => h(AppErrorPage, { error: e }) }).mount(root)
+      return
+    }
+    if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
+    if (__QUR_TEST_HOOKS__) (await import('./test_hooks')).installTestHooks()
+    const app = createApp(AppIndex)
+    app.config.errorHandler = (err) => {
+      AppInit.recordFrameworkError(err)
+      AppInit.reportErrorAndLog(AppInit.makeDetails(err))
+    }
+    app.mount(root)
+  }
+}

@@ -1,0 +1,28 @@
+import type { Component } from 'vue'
+import type { Container, Key } from '../base/di/container'
+
+/** What a binding may do when its route opens: register controllers owned by that route. */
+export interface BindingScope {
+  put<T>(key: Key<T>, instance: T): T
+  lazyPut<T>(key: Key<T>, factory: () => T): void
+}
+
+export type Binding = (scope: BindingScope) => void
+
+/** A page: a component object, or a loader of one (kept out of the first download). */
+export type PageBuilder = Exclude<Component, (...args: never[]) => unknown> | (() => Promise<Component | { default: Component }>)
+
+export interface RouteEntry {
+  name: string
+  page: PageBuilder
+  binding?: Binding
+  /** Guarded routes send a signed-out user to "/login". */
+  guarded: boolean
+}
+
+export function scopeFor(container: Container, owner: object): BindingScope {
+  return {
+    put: (key, instance) => container.put(key, instance, owner),
+    lazyPut: (key, factory) => container.lazyPut(key, factory, owner),
+  }
+}
