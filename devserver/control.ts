@@ -10,6 +10,8 @@ export type FailKind =
   | { kind: 'envelope'; code: number; msg?: string }
   | { kind: 'slow'; ms: number }
   | { kind: 'malformed' }
+  /** Valid JSON of the wrong shape: a list where the envelope belongs. */
+  | { kind: 'wrong-shape' }
   | { kind: 'drop' }
 
 /** Without `path`, the next call to any API path takes the failure. */
@@ -61,6 +63,7 @@ function checkSpec(b: Record<string, unknown>): FailSpec | string {
     case 'slow':
       return isNum(b.ms) && b.ms >= 0 ? (b as FailSpec) : 'slow needs ms >= 0'
     case 'malformed':
+    case 'wrong-shape':
     case 'drop':
       return b as FailSpec
     default:

@@ -5,6 +5,8 @@ import { dispatch, isApiPath } from './router.ts'
 // Area modules register their paths when imported.
 import './app.ts'
 import './account.ts'
+import './pages.ts'
+import './logs.ts'
 
 export { route, type Ctx, type AuthCtx } from './router.ts'
 export { Fail, fail, requireToken } from './reply.ts'
@@ -60,6 +62,8 @@ async function serve(req: IncomingMessage, res: ServerResponse, next: () => void
       return send(res, 200, { code: forced.code, msg: forced.msg ?? 'forced failure', data: null })
     case 'malformed':
       return send(res, 200, '{"code":200,"data":')
+    case 'wrong-shape':
+      return send(res, 200, '[{"code":200}]')
     case 'drop': {
       // Cut off mid-answer: a socket closed before any byte makes Chromium
       // silently resend the request on a fresh connection.

@@ -20,9 +20,22 @@ export interface Seed {
   accounts: Account[]
   /** token → account id */
   tokens: Record<string, string>
+  /** Log days received from the app's log store. */
+  logUploads: LogUpload[]
+}
+
+export interface LogUpload {
+  date: string
+  appId: string
+  unionId: string
+  deviceId: string
+  appVersion: string
+  /** The day file's text. */
+  file: string
 }
 
 export const seed: Seed = {
+  logUploads: [],
   accounts: [
     {
       id: '10001',

@@ -7,6 +7,7 @@ import { QurApm } from './platform/apm'
 import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
+import { LoganUtils } from './common/utils/logan_utils'
 import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
@@ -36,6 +37,9 @@ export class DefaultApp {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
     await auth.init()
     await UserInfoStore.init()
+    await LoganUtils.init()
+    AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
+    auth.addHooks({ afterSignOut: () => void LoganUtils.cleanAllLogs() })
   }
 
   /** Consent-bound vendor services; each call is issued without waiting for the last. */

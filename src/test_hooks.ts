@@ -6,6 +6,10 @@ import { web as apm } from './platform/apm'
 import { web as analytics } from './platform/analytics'
 import { web as push } from './platform/push'
 import { prefStore } from './base/storage/pref_store'
+import { web as logan } from './platform/logan'
+import { ApiClient, standardError } from './network/api'
+import { LoganUtils } from './common/utils/logan_utils'
+import { Toast } from './common/utils/toast'
 
 // Handles for end-to-end tests; this module is only part of test builds.
 
@@ -18,6 +22,25 @@ export function installTestHooks(): void {
     auth: () => AuthService.to,
     get: Get,
     prefs: prefStore,
-    plugins: { host, apm, analytics, push },
+    plugins: { host, apm, analytics, push, logan },
+    api: ApiClient.instance,
+    logs: LoganUtils,
+    /** One call the way pages make it: loading overlay, then the standard error toast. */
+    request: (path: string, params: Record<string, unknown> = {}) =>
+      new Promise<unknown>((resolve) => {
+        Toast.showLoading()
+        void ApiClient.instance.postRequest(
+          (r) => {
+            Toast.closeAllLoading()
+            resolve({ ok: r.data })
+          },
+          params,
+          (e) => {
+            standardError(e)
+            resolve({ code: e.errorCode, msg: e.errorMsg })
+          },
+          path,
+        )
+      }),
   }
 }

@@ -179,8 +179,9 @@ export class Navigator {
         } else if (mode === 'replace' && this.stack.length) {
           this.closeEntry(this.stack.pop()!, undefined)
         }
+        // The controllers are registered before the page is built.
+        await target.binding?.(scopeFor(this.container, fresh))
         this.stack.push(fresh)
-        target.binding?.(scopeFor(this.container, fresh))
         this.currentRoute.value = target.name
         this.changed()
       })

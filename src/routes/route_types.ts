@@ -7,7 +7,8 @@ export interface BindingScope {
   lazyPut<T>(key: Key<T>, factory: () => T): void
 }
 
-export type Binding = (scope: BindingScope) => void
+/** Registers a route's controllers; may load its code first (kept out of the first download). */
+export type Binding = (scope: BindingScope) => void | Promise<void>
 
 /** A page: a component object, or a loader of one (kept out of the first download). */
 export type PageBuilder = Exclude<Component, (...args: never[]) => unknown> | (() => Promise<Component | { default: Component }>)

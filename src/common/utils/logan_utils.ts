@@ -1,0 +1,80 @@
+import { QurLogan } from '../../platform/logan'
+import { buildSettings } from '../../config/build_settings'
+import { HydirdMessagerChannel } from '../../channel/hydird_messager_channel'
+import { PackageInfo } from './package_info'
+import { UserInfoStore } from '../../base/storage/user_info_store'
+import { DateUtilsNew } from './date_utils_new'
+import { errorText } from '../../app_error'
+
+export const LOG_TYPE_ERROR = 1
+export const LOG_TYPE_NETWORK = 3
+export const LOG_TYPE_NETWORK_FAILED = 99
+const MAX_FILE_LEN = 2_097_152
+const APP_ID = 'VTO_DRIVER_APP'
+
+/** The app's side of the log store. Nothing here raises to its caller. */
+export class LoganUtils {
+  static async init(): Promise<void> {
+    try {
+      await QurLogan.init({ aesKey: buildSettings.loganKey, aesIv: buildSettings.loganIv, maxFileLen: MAX_FILE_LEN })
+    } catch {
+      // The app runs on without its log store.
+    }
+  }
+
+  /** Writes one record; a failed write is itself recorded once under `failType`. */
+  static async write(type: number, text: string, failType = LOG_TYPE_ERROR): Promise<void> {
+    try {
+      await QurLogan.log({ type, log: text })
+    } catch (e) {
+      try {
+        await QurLogan.log({ type: failType, log: '日志记录失败' + errorText(e) })
+      } catch {
+        // nothing more to do
+      }
+    }
+  }
+
+  static async logReportError(text: string): Promise<void> {
+    await LoganUtils.write(LOG_TYPE_ERROR, text)
+  }
+
+  /** Deletes every stored day (sign-out). */
+  static async cleanAllLogs(): Promise<void> {
+    try {
+      for (const day of await LoganUtils.days()) void QurLogan.cleanLog({ date: day }).catch(() => {})
+    } catch (e) {
+      await LoganUtils.write(LOG_TYPE_ERROR, '日志删除失败' + errorText(e))
+    }
+  }
+
+  /** Uploads every stored day in turn; uploaded days but today are deleted. */
+  static async upload(): Promise<void> {
+    try {
+      const days = await LoganUtils.days()
+      const deviceId = await HydirdMessagerChannel.getMuid()
+      const appVersion = await PackageInfo.version()
+      const today = DateUtilsNew.getDateStrByDateTime(new Date())
+      for (const day of days) {
+        const { value } = await QurLogan.upload({
+          date: day,
+          serverUrl: buildSettings.logServer + '/logan-web/logan/upload.json',
+          appId: APP_ID,
+          unionId: UserInfoStore.getPhone(),
+          deviceId,
+          appVersion,
+        })
+        if (typeof value !== 'boolean') throw new TypeError('log upload answered no boolean')
+        if (value && day !== today) void QurLogan.cleanLog({ date: day }).catch(() => {})
+      }
+    } catch (e) {
+      await LoganUtils.write(LOG_TYPE_ERROR, '日志上传失败' + errorText(e))
+    }
+  }
+
+  private static async days(): Promise<string[]> {
+    const { value } = await QurLogan.loganAllFilesInfo()
+    if (!Array.isArray(value) || value.some((d) => typeof d !== 'string')) throw new TypeError('stored days are not a list of texts')
+    return value as string[]
+  }
+}

@@ -1,0 +1,130 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import { ChannelUtil } from '../config/channel_util'
+import { Toast } from '../common/utils/toast'
+import { isJsonMap } from '../base/models/json_reader'
+import { QurError, Result } from './base_model'
+import { formatError, NetFailure, statusText, toNetFailure, type QurRequestConfig } from './http_error'
+import { expiredOn401, installInterceptor } from './network_interceptor'
+
+const DEFAULT_TIMEOUT = 15_000
+const UPLOAD_TIMEOUT = 20_000
+
+/** The resolved base address: the extra one when given (relative ones against the first). */
+export function combineBaseUrls(base: string, extra: string | undefined): string {
+  if (!extra || extra.trim() === '') return base
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(extra)) return extra
+  if (!base) return extra
+  return new URL(extra, base).toString().replace(/\/$/, '')
+}
+
+function decodeJson(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data === '' ? null : data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+/** The token header goes to the tenant's host only: a path must be a path. */
+function checkPath(path: string): void {
+  if (!path.startsWith('/') || path.startsWith('//')) throw new Error(`refused request address: ${path}`)
+}
+
+/** Everything the app asks of the platform's server goes through here. */
+export class ApiClient {
+  private static _instance: ApiClient | undefined
+  readonly dio: AxiosInstance
+
+  private constructor() {
+    this.dio = axios.create({
+      timeout: DEFAULT_TIMEOUT,
+      // 4xx and 5xx are replies to read; 401 ends the sign-in and fails.
+      validateStatus: (status) => status !== 401,
+      // JSON bodies arrive decoded; anything that does not parse stays text for the interceptor.
+      transformResponse: [decodeJson],
+      responseType: 'text',
+    })
+    installInterceptor(this.dio)
+    this.dio.interceptors.response.use(undefined, (e: unknown) => {
+      if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)
+      return Promise.reject(e)
+    })
+  }
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient()
+    return ApiClient._instance
+  }
+
+  /** Tests only: a fresh client. */
+  static resetForTest(): void {
+    ApiClient._instance = undefined
+  }
+
+  get timeout(): number {
+    return this.dio.defaults.timeout ?? DEFAULT_TIMEOUT
+  }
+
+  /** Uploads raise the shared time-outs for the rest of the process. */
+  useUploadTimeouts(): void {
+    this.dio.defaults.timeout = UPLOAD_TIMEOUT
+  }
+
+  /** Posts `params` as JSON to `path`; exactly one callback runs (a throwing callback is reported to `error`). */
+  async postRequest(success: (r: Result) => void, params: Record<string, unknown>, error: (e: QurError) => void, path: string): Promise<void> {
+    try {
+      checkPath(path)
+      const body = JSON.stringify({ ...params })
+      const response = await this.dio.post(path, body, {
+        baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
+        headers: { 'Content-Type': 'application/json' },
+      })
+      this.requestInfo(response, success, error)
+    } catch (e) {
+      error(new QurError(0, formatError(e)))
+    }
+  }
+
+  /** Posts a multipart form; the same reply handling as postRequest. */
+  async postForm(success: (r: Result) => void, form: FormData, error: (e: QurError) => void, path: string, query?: Record<string, string>): Promise<void> {
+    let bodySent = false
+    try {
+      checkPath(path)
+      this.useUploadTimeouts()
+      const response = await this.dio.post(path, form, {
+        baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
+        params: query,
+        onUploadProgress: (p) => {
+          bodySent = p.total !== undefined && p.loaded >= p.total
+        },
+      })
+      this.requestInfo(response, success, error)
+    } catch (e) {
+      const f = toNetFailure(e)
+      // One time-out covers all phases: a body still on its way is a send time-out.
+      const failure = f?.kind === 'connectionTimeout' && !bodySent ? new NetFailure('sendTimeout', f.config, undefined) : e
+      error(new QurError(0, formatError(failure)))
+    }
+  }
+
+  private requestInfo(response: AxiosResponse, success: (r: Result) => void, error: (e: QurError) => void): void {
+    if (response.status !== 200) {
+      error(new QurError(0, formatError(new NetFailure('badResponse', response.config as QurRequestConfig, response))))
+      return
+    }
+    const body: unknown = response.data
+    if (!isJsonMap(body)) throw new TypeError('reply body is not a JSON object')
+    const result = Result.fromJson(body)
+    if (result.code === 200) success(result)
+    else error(new QurError(result.code, result.msg))
+  }
+}
+
+/** The usual error callback: close the loading overlays, show the message. */
+export function standardError(e: QurError): void {
+  Toast.closeAllLoading()
+  Toast.showText(e.errorMsg)
+}
+
+export { statusText }

@@ -1,0 +1,177 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED, LOG_TYPE_ERROR } from '../common/utils/logan_utils'
+import { errorText } from '../app_error'
+
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown'
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '请求参数有误',
+  403: '请求被拒绝',
+  404: '资源未找到',
+  405: '请求方式不被允许',
+  408: '请检查网络是否可用，再行尝试',
+  422: '请求语义错误',
+  500: '服务器逻辑错误',
+  502: '服务器网关错误',
+  504: '服务器网关超时',
+}
+
+const KIND_TEXT: Record<FailureKind, string> = {
+  connectionTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badCertificate: 'SSL/TLS 证书验证失败',
+  badResponse: '不符合预期的响应',
+  cancel: '请求被取消',
+  connectionError: '连接问题，请检查网络状态',
+  unknown: '未知的网络异常',
+}
+
+export function statusText(status: number): string {
+  return STATUS_TEXT[status] ?? '请求异常，请稍后再试'
+}
+
+/** The extra that carries a request's start time. */
+export const START_KEY = '_pdl_timeStamp_'
+
+/** Our request config: it carries the start time. */
+export type QurRequestConfig = InternalAxiosRequestConfig & { [START_KEY]?: unknown }
+
+/** A failure of the HTTP client, classified. */
+export class NetFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly config: QurRequestConfig | undefined,
+    readonly response: AxiosResponse | undefined,
+    message?: string,
+  ) {
+    super(message ?? KIND_TEXT[kind])
+    this.name = 'NetFailure'
+  }
+}
+
+/** Classifies what axios raised. */
+export function toNetFailure(e: unknown): NetFailure | undefined {
+  if (e instanceof NetFailure) return e
+  if (!(e instanceof AxiosError)) return undefined
+  const config = e.config as QurRequestConfig | undefined
+  if (e.response) return new NetFailure('badResponse', config, e.response, e.message)
+  switch (e.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return new NetFailure('connectionTimeout', config, undefined, e.message)
+    case AxiosError.ERR_CANCELED:
+      return new NetFailure('cancel', config, undefined, e.message)
+    case AxiosError.ERR_NETWORK:
+      return new NetFailure('connectionError', config, undefined, e.message)
+    default:
+      return new NetFailure('unknown', config, undefined, e.message)
+  }
+}
+
+const MASK = '*********'
+const SECRET_KEYS = new Set(['token', 'captcha', 'uMengToken', 'tick'])
+
+/** A copy with every secret value masked, however deep. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) ? MASK : maskSecrets(v)
+    return out
+  }
+  return value
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const parts: string[] = []
+    data.forEach((v, k) => parts.push(`${k}=${SECRET_KEYS.has(k) ? MASK : typeof v === 'string' ? v : `<file ${(v as File).name ?? ''}>`}`))
+    return parts.join('&')
+  }
+  if (typeof data === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(data)))
+    } catch {
+      return data
+    }
+  }
+  return JSON.stringify(maskSecrets(data))
+}
+
+function replyText(data: unknown): string {
+  if (data === undefined || data === null || data === '') return '{}'
+  if (typeof data === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(data)))
+    } catch {
+      return JSON.stringify(data)
+    }
+  }
+  return JSON.stringify(maskSecrets(data))
+}
+
+export function elapsedOf(config: QurRequestConfig | undefined, now = Date.now()): number {
+  const start = config?.[START_KEY]
+  return typeof start === 'number' && Number.isInteger(start) ? now - start : 0
+}
+
+/** One request record: address, headers (token masked), body, outcome, time. */
+export function requestRecord(config: QurRequestConfig | undefined, outcome: string, elapsed: number): string {
+  const headers = { ...(config?.headers ? AxiosHeaders.from(config.headers).toJSON() : {}) } as Record<string, unknown>
+  headers.token = MASK
+  return [
+    '请求地址：' + (config?.baseURL ?? '') + ' + ' + (config?.url ?? ''),
+    '请求Head：' + JSON.stringify(headers),
+    '请求Data：' + bodyText(config?.data),
+    outcome,
+    '接口请求Time: ' + elapsed + ' ms',
+  ].join(' \n ')
+}
+
+/** Writes the record of a reply that arrived but did not succeed. */
+export async function logResponse(response: AxiosResponse, elapsed: number): Promise<void> {
+  try {
+    const text = requestRecord(response.config as QurRequestConfig, '接口返回Data：' + replyText(response.data), elapsed)
+    await LoganUtils.write(LOG_TYPE_NETWORK, text, LOG_TYPE_ERROR)
+  } catch (e) {
+    await LoganUtils.write(LOG_TYPE_ERROR, '日志记录失败' + errorText(e))
+  }
+}
+
+/** Writes the record of a failed request. */
+export async function logResponseError(error: unknown): Promise<void> {
+  try {
+    const f = toNetFailure(error)
+    let text: string
+    if (f) {
+      const reason = f.response ? statusText(f.response.status) + ':' + replyText(f.response.data) : KIND_TEXT[f.kind]
+      text = requestRecord(f.config, '接口返回Error：' + reason, elapsedOf(f.config))
+    } else if (error instanceof TypeError) {
+      text = errorText(error)
+    } else {
+      text = '其他异常' + errorText(error)
+    }
+    await LoganUtils.write(LOG_TYPE_NETWORK, text, LOG_TYPE_NETWORK_FAILED)
+  } catch (e) {
+    await LoganUtils.write(LOG_TYPE_NETWORK_FAILED, '日志记录失败' + errorText(e))
+  }
+}
+
+/** The user's text for a failure; the failure is written to the log store first. */
+export function formatError(error: unknown): string {
+  void logResponseError(error)
+  const f = toNetFailure(error)
+  if (f) return f.response ? statusText(f.response.status) : KIND_TEXT[f.kind]
+  if (error instanceof TypeError) return '数据解析类型转换异常'
+  return '未知错误'
+}
