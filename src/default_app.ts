@@ -8,6 +8,7 @@ import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
+import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
 import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
@@ -39,7 +40,12 @@ export class DefaultApp {
     await UserInfoStore.init()
     await LoganUtils.init()
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
-    auth.addHooks({ afterSignOut: () => void LoganUtils.cleanAllLogs() })
+    auth.addHooks({
+      afterSignIn: (id) => void UmengPushPlus.addPushAlias(id),
+      // Reads the stored id, so it runs before the user record is cleared.
+      beforeClearUser: () => UmengPushPlus.removePush(),
+      afterSignOut: () => void LoganUtils.cleanAllLogs(),
+    })
   }
 
   /** Consent-bound vendor services; each call is issued without waiting for the last. */
@@ -57,6 +63,7 @@ export class DefaultApp {
     void QurPush.setLogEnable({ enable: false })
       .then(() => QurPush.register({ iOSAppkey: ChannelUtil.UMENG_KEY_IOS, iOSChannel: 'UMENG' }))
       .catch(swallow)
+    UmengPushPlus.pushListener()
   }
 
   static async appRunner(): Promise<void> {

@@ -1,0 +1,71 @@
+import { QurPush } from '../../platform/push'
+import { UserInfoStore } from '../../base/storage/user_info_store'
+import { AuthService } from '../../base/services/auth_service'
+import { GlobalEvent, QurEvents } from '../../common/utils/global_event'
+import { Nav } from '../../routes/nav'
+import { pushNotificationInfoFromJson } from './push_notification_info'
+
+const ALIAS_TYPE = 'alias'
+const MESSAGE_GROUP = '/message/group'
+let listening = false
+
+/** The app's side of push: the user's alias and what a notification does. */
+export class UmengPushPlus {
+  static async addPushAlias(id: string | undefined): Promise<void> {
+    if (!id) return
+    try {
+      const { value } = await QurPush.addAlias({ alias: id, type: ALIAS_TYPE })
+      if (value === true) {
+        console.log('别名绑定成功' + id)
+        UserInfoStore.setIsUmengPUsh('1')
+      } else {
+        console.log('别名绑定失败!' + id)
+        UserInfoStore.setIsUmengPUsh('0')
+      }
+    } catch (e) {
+      // No answer from the service counts as a failed binding, so the next home-tab start retries.
+      console.log('别名绑定失败!' + id, e)
+      UserInfoStore.setIsUmengPUsh('0')
+    }
+  }
+
+  static removePush(): void {
+    const id = UserInfoStore.getId()
+    if (id) void QurPush.removeAlias({ alias: id, type: ALIAS_TYPE }).catch(() => {})
+  }
+
+  static aglinPushAlias(): void {
+    if (UserInfoStore.getIsUmengPush() === '1') return
+    const id = UserInfoStore.getId()
+    if (id) void UmengPushPlus.addPushAlias(id)
+  }
+
+  static pushListener(): void {
+    if (listening) return
+    listening = true
+    void QurPush.setNotificationCallbacks({
+      onReceive: (text) => {
+        console.log('推送接收到消息receive:' + text)
+        GlobalEvent.fire(QurEvents.updateUserInfo)
+      },
+      onOpen: (json) => {
+        try {
+          const info = pushNotificationInfoFromJson(json)
+          console.log('点击推送类型:' + (info.display_type ?? ''))
+          console.log('点击推送内容:' + JSON.stringify(info.body?.toJson() ?? null))
+          console.log('点击推送传来的参数:' + JSON.stringify(info.extra ?? null))
+        } catch (e) {
+          // Every tap leads to the same place; an unreadable payload still opens the messages.
+          console.log('点击推送内容无法读取', e)
+        }
+        UmengPushPlus.getPushInfo()
+      },
+    }).catch((e: unknown) => console.warn('push callbacks failed', e))
+  }
+
+  static getPushInfo(): void {
+    if (!AuthService.to.isUserSignedIn) return
+    if (Nav.currentName === MESSAGE_GROUP) return
+    void Nav.push(MESSAGE_GROUP)
+  }
+}
