@@ -1,0 +1,23 @@
+import { ImageUtils, type ImageFormat } from '../../utils/image_utils'
+
+/**
+ * The address of one of the app's own pictures, given by its full path such as
+ * "assets/images/home/icon_emty.png" or "lib/images/no_ship.webp" (served from public/).
+ */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
+}
+
+/** A short name such as "mine/icon_setting" becomes assets/images/mine/icon_setting.png; a full path stays as it is. */
+export function assetImagePath(name: string, format: ImageFormat, fullPath: boolean): string {
+  return fullPath ? name : ImageUtils.getImgPath(name, format)
+}
+
+/** Where `LoadImage` takes its picture from. */
+export type LoadImageSource = { kind: 'asset'; path: string } | { kind: 'network'; url: string }
+
+/** Anything but an "http…" address is one of the app's own pictures; the empty text is a network picture that never comes. */
+export function loadImageSource(url: string): LoadImageSource {
+  if (url !== '' && !url.startsWith('http')) return { kind: 'asset', path: url }
+  return { kind: 'network', url }
+}
