@@ -1,0 +1,27 @@
+import { defineAsyncComponent, markRaw } from 'vue'
+import { Nav } from '../../routes/nav'
+
+const ContractWebViewPage = markRaw(defineAsyncComponent(() => import('./contract_web_view_page.vue')))
+
+/** The transport-contract signing page, pushed as a page object. */
+export class ContractWebView {
+  constructor(
+    /** The contract page's address from the server's reply. */
+    readonly signHtmlUrl: string,
+    /** Callers pass ""; not read. */
+    readonly title: string = '',
+    /** Callers pass 1; not read. */
+    readonly type: number = 1,
+  ) {}
+
+  /** Pushes the page over the current one; resolves when it closes. */
+  static open(signHtmlUrl: string, title = '', type = 1): Promise<unknown> {
+    return Nav.pushPage(ContractWebViewPage, new ContractWebView(signHtmlUrl, title, type))
+  }
+
+  /** Opens the page in place of the current one (the plan page after an order is taken). */
+  static openInPlace(signHtmlUrl: string, title = '', type = 1): Promise<unknown> {
+    void Nav.back()
+    return ContractWebView.open(signHtmlUrl, title, type)
+  }
+}

@@ -1,0 +1,90 @@
+// @vitest-environment-options { "happyDOM": { "settings": { "disableIframePageLoading": true } } }
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { MyWebView } from '../my_web_view'
+import { MyWebViewState } from '../my_web_view_state'
+import MyWebViewPage from '../my_web_view_page.vue'
+import { ENTRY_KEY } from '../../../routes/page_context'
+import type { StackEntry } from '../../../routes/navigator'
+
+function stateFor(title: string): MyWebViewState {
+  const s = new MyWebViewState(new MyWebView('/h5/privacyPolicy/index.html', title, 0))
+  s._init()
+  return s
+}
+
+describe('MyWebView titles', () => {
+  it.each([
+    ['the caller’s title wins over the page’s', '隐私政策', ['平台隐私政策'], '隐私政策'],
+    ['an empty title shows the page’s once loaded', '', [undefined, '平台服务条款'], '平台服务条款'],
+    ['a page without a title leaves it empty', '', [undefined, undefined], ''],
+    ['a later page without a title keeps the last one', '', ['平台服务条款', undefined], '平台服务条款'],
+  ])('%s', (_name, title, pageTitles, shown) => {
+    const s = stateFor(title)
+    for (const t of pageTitles) s.getUrlTitle(t)
+    expect(s.shownTitle.value).toBe(shown)
+  })
+})
+
+describe('MyWebView loading', () => {
+  it.each([
+    ['/h5/termofservice/index.html', `${location.origin}/h5/termofservice/index.html`],
+    ['javascript:alert(document.cookie)', 'about:blank'],
+  ])('loads %s as %s', (url, loaded) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const s = new MyWebView(url, '服务条款')
+    const state = new MyWebViewState(s)
+    state._init()
+    expect(state.request.value?.url).toBe(loaded)
+  })
+})
+
+describe('MyWebView page', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  function mountPage(widget: MyWebView) {
+    const entry = { key: 1, name: undefined, args: widget, opaque: true, willPop: new Set(), resolve: () => {} } as unknown as StackEntry
+    const Host = defineComponent({
+      setup() {
+        provide(ENTRY_KEY, entry)
+        return () => h(MyWebViewPage)
+      },
+    })
+    return mount(Host, { attachTo: document.body })
+  }
+
+  it('shows the progress bar while the page loads and the page’s title when given none', async () => {
+    vi.useFakeTimers()
+    const w = mountPage(new MyWebView('/h5/termofservice/index.html', ''))
+    await flushPromises()
+    const frame = w.find('iframe').element as HTMLIFrameElement
+    expect(frame.getAttribute('src')).toBe(`${location.origin}/h5/termofservice/index.html`)
+    expect(w.find('[data-test="web-progress"]').attributes('aria-valuenow')).toBe('10')
+
+    await vi.advanceTimersByTimeAsync(1000)
+    const creeping = Number(w.find('[data-test="web-progress"]').attributes('aria-valuenow'))
+    expect(creeping).toBeGreaterThan(10)
+    expect(creeping).toBeLessThanOrEqual(90)
+
+    // The page is of the app's own origin, so its document can be read.
+    Object.defineProperty(frame, 'contentDocument', { value: { title: '平台服务条款' } })
+    const pageWindow = new EventTarget()
+    Object.defineProperty(frame, 'contentWindow', { value: pageWindow })
+    frame.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(w.find('[data-test="web-progress"]').exists()).toBe(false)
+    expect(w.find('.van-nav-bar__title').text()).toBe('平台服务条款')
+
+    // A link inside the page: the bar comes back until the next page has loaded.
+    pageWindow.dispatchEvent(new Event('beforeunload'))
+    await flushPromises()
+    expect(w.find('[data-test="web-progress"]').attributes('aria-valuenow')).toBe('10')
+    frame.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(w.find('[data-test="web-progress"]').exists()).toBe(false)
+  })
+})
