@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { formatAssetTable, initialAssets } from './bench/assets.mjs'
 import { launchBrowser } from './bench/browser.mjs'
 import { buildApp, buildEmptyVuePage } from './bench/builds.mjs'
+import { buildCompressPage, describeCompression, measureCompression } from './bench/compress.mjs'
 import { measureFirstRender } from './bench/first_render.mjs'
 import { serveDir } from './bench/static_server.mjs'
 
@@ -15,6 +16,8 @@ const OUT = join(ROOT, 'dist-bench')
 const APP_DIST = join(OUT, 'app')
 const EMPTY_SRC = join(OUT, 'empty-src')
 const EMPTY_DIST = join(OUT, 'empty')
+const COMPRESS_SRC = join(OUT, 'compress-src')
+const COMPRESS_DIST = join(OUT, 'compress')
 
 const MARK = 'app-first-render'
 const RUNS = 5
@@ -45,6 +48,8 @@ async function main() {
     await step('app build', () => buildApp(ROOT, APP_DIST))
     console.log('building empty Vue page ...')
     await step('empty page build', () => buildEmptyVuePage(EMPTY_SRC, EMPTY_DIST, MARK))
+    console.log('building photo compression page ...')
+    await step('compression page build', () => buildCompressPage(ROOT, COMPRESS_SRC, COMPRESS_DIST))
 
     console.log('')
     console.log(formatAssetTable(initialAssets(APP_DIST)))
@@ -77,6 +82,12 @@ async function main() {
         )
       }
     }
+
+    const compressServer = await serveDir(COMPRESS_DIST)
+    cleanup.push(compressServer.close)
+    console.log('')
+    console.log(`measuring photo compression (${RUNS} runs each, no CPU slowdown) ...`)
+    console.log(describeCompression(await measureCompression(browser, compressServer.url, { runs: RUNS })))
   } finally {
     for (const close of cleanup.reverse()) {
       try {

@@ -5,6 +5,9 @@ import { isJsonMap } from '../base/models/json_reader'
 import { QurError, Result } from './base_model'
 import { formatError, NetFailure, statusText, toNetFailure, type QurRequestConfig } from './http_error'
 import { expiredOn401, installInterceptor } from './network_interceptor'
+import { LoginShared } from '../base/storage/login_shared'
+import type { QurFile } from '../base/models/qur_file'
+import type { LocationData } from '../base/models/location_model'
 
 const DEFAULT_TIMEOUT = 15_000
 const UPLOAD_TIMEOUT = 20_000
@@ -29,6 +32,19 @@ function decodeJson(data: unknown): unknown {
 /** The token header goes to the tenant's host only: a path must be a path. */
 function checkPath(path: string): void {
   if (!path.startsWith('/') || path.startsWith('//')) throw new Error(`refused request address: ${path}`)
+}
+
+/** The upload form: extra fields, then "file" (named by the last part of its path) and the stored "token". */
+function uploadForm(file: QurFile, extra: Record<string, string> | undefined): FormData {
+  const form = new FormData()
+  const token = LoginShared.getAccessToken() ?? ''
+  // the caller's fields never replace the file or the stored token
+  for (const [k, v] of Object.entries(extra ?? {})) if (k !== 'file' && k !== 'token') form.append(k, v)
+  // a File of its own name, so the part is named alike everywhere FormData runs
+  const part = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
+  form.append('file', part)
+  form.append('token', token)
+  return form
 }
 
 /** Everything the app asks of the platform's server goes through here. */
@@ -106,6 +122,36 @@ export class ApiClient {
       const failure = f?.kind === 'connectionTimeout' && !bodySent ? new NetFailure('sendTimeout', f.config, undefined) : e
       error(new QurError(0, formatError(failure)))
     }
+  }
+
+  /** Uploads one file to the platform's file store; the reply's data carries "fileUrl". */
+  async uploadFile(file: QurFile, success: (r: Result) => void, error: (e: QurError) => void): Promise<void> {
+    const form = uploadForm(file, undefined)
+    await this.postForm(success, form, error, '/callback/file/upload')
+  }
+
+  /**
+   * As uploadFile; with a position the server stamps it on the picture. The
+   * extra fields come first in the form; the file and token are ours.
+   */
+  async uploadWaterMarkFile(
+    file: QurFile,
+    position: LocationData | undefined,
+    success: (r: Result) => void,
+    extra: Record<string, string> | undefined,
+    error: (e: QurError) => void,
+  ): Promise<void> {
+    const form = uploadForm(file, extra)
+    if (!position) {
+      await this.postForm(success, form, error, '/callback/file/upload')
+      return
+    }
+    // axios encodes these; an address never becomes part of the path
+    const query: Record<string, string> = {}
+    if (position.latitude !== undefined) query.latitude = String(position.latitude)
+    if (position.longitude !== undefined) query.longitude = String(position.longitude)
+    if (position.address) query.address = position.address
+    await this.postForm(success, form, error, '/callback/file/address/upload', query)
   }
 
   private requestInfo(response: AxiosResponse, success: (r: Result) => void, error: (e: QurError) => void): void {

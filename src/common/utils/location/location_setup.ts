@@ -1,0 +1,76 @@
+import { h } from 'vue'
+import { ChannelUtil } from '../../../config/channel_util'
+import { showAppDialog, type AppDialogHandle } from '../../widgets/dialog_host'
+import QURDialog from '../../widgets/qur_dialog.vue'
+import { permissionCheckAndRequest } from '../permission_page/permission_util'
+import { LocationData } from '../../../base/models/location_model'
+import { isJsonMap } from '../../../base/models/json_reader'
+import type { AMapLocationOption, QurLocationPlugin } from '../../../platform/location'
+
+// What both location managers hand the SDK and show the driver.
+
+export const LOCATION_OPTION: Readonly<AMapLocationOption> = Object.freeze({
+  locationInterval: 2000,
+  needAddress: true,
+  locationMode: 'Hight_Accuracy',
+  geoLanguage: 'DEFAULT',
+  onceLocation: false,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'Best',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+})
+
+export const PERMISSION_TITLE = '精确定位'
+export const PERMISSION_PURPOSE = '司机在运输途中，便于货主或者承运商知晓司机位置，查询货物情况'
+export const ERROR_TITLE = '温馨提示'
+export const ERROR_CONTENT = '定位失败，请确保已经开启了手机定位功能'
+
+/** The privacy statement (contained and shown), the agreement, then the tenant's keys. */
+export async function initLocationSdk(plugin: QurLocationPlugin): Promise<void> {
+  try {
+    await plugin.updatePrivacyShow({ hasContains: true, hasShow: true })
+    await plugin.updatePrivacyAgree({ hasAgree: true })
+    await plugin.setApiKey({ androidKey: ChannelUtil.AMAP_KEY_ANDOIRD, iosKey: ChannelUtil.AMAP_KEY_IOS })
+  } catch (e) {
+    // The start that follows reports what the SDK cannot do.
+    console.warn('location SDK init failed', e)
+  }
+}
+
+/** Asks for precise location through the permission explanation page. */
+export async function requestLocationPermission(): Promise<boolean> {
+  try {
+    return await permissionCheckAndRequest('location', PERMISSION_TITLE, PERMISSION_PURPOSE)
+  } catch (e) {
+    console.warn('location permission request failed', e)
+    return false
+  }
+}
+
+/** "定位失败…" with one "确定"; a tap outside closes it too. */
+export function showLocationErrorDialog(): AppDialogHandle {
+  const handle: AppDialogHandle = showAppDialog(
+    () =>
+      h(QURDialog, {
+        title: ERROR_TITLE,
+        content: ERROR_CONTENT,
+        confirmText: '确定',
+        onConfirm: () => handle.close(),
+      }),
+    { dismissible: true },
+  )
+  return handle
+}
+
+/** A fix as a record; one that cannot be read counts as a fix without a position. */
+export function readFix(location: unknown): LocationData {
+  if (!isJsonMap(location)) return new LocationData()
+  try {
+    return LocationData.fromMap(location)
+  } catch (e) {
+    console.warn('unreadable location fix', e)
+    return new LocationData()
+  }
+}
