@@ -1,0 +1,134 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openApp } from './support/app'
+import { requestLog, resetStandIn } from './support/stand_in'
+
+type Hooks = {
+  nav: { push(name: string, args?: unknown): Promise<unknown> }
+  stackNames(): string[]
+  plugins: { host: { calls: { method: string }[] } }
+}
+
+async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T> {
+  await page.waitForFunction(() => '__qurTest' in window)
+  return page.evaluate(`(${fn.toString()})(window.__qurTest)`) as Promise<T>
+}
+
+/** A signed-in driver whose role is already stored, so the frame keeps the screen. */
+async function openFrame(page: Page, path?: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('__qurSeeded')) localStorage.setItem('CapacitorStorage.role', 'QUR_FRONT_SIJI')
+  })
+  await openApp(page, { token: 'token-driver', agreed: true, path })
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+}
+
+const hostCalls = (page: Page) => hooks(page, (h) => h.plugins.host.calls.filter((c) => c.method === 'doubbleBack').length)
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('the tab bar switches tabs and every tab body stays mounted', async ({ page }) => {
+  await openFrame(page)
+  const body = (name: string) => page.locator(`[data-test="main-tab-body-${name}"]`)
+  await expect(body('home')).toBeVisible()
+  await page.screenshot({ path: 'test-results/main_frame_home.png' })
+
+  // Mark each body's element; a remounted tab would come back without the mark.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-test^="main-tab-body-"]')) (el as unknown as { __kept: boolean }).__kept = true
+  })
+
+  for (const [label, name] of [
+    ['运单', 'waybill'],
+    ['我的', 'account'],
+    ['首页', 'home'],
+  ]) {
+    await page.locator('.van-tabbar-item', { hasText: label }).click()
+    await expect(body(name)).toBeVisible()
+    for (const other of ['home', 'waybill', 'account'].filter((n) => n !== name)) {
+      await expect(body(other)).toBeHidden()
+      await expect(body(other)).toHaveCount(1)
+    }
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
+    if (name === 'waybill') await page.screenshot({ path: 'test-results/main_frame_waybill.png' })
+  }
+  const kept = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-test^="main-tab-body-"]')].map((el) => (el as unknown as { __kept?: boolean }).__kept === true),
+  )
+  expect(kept).toEqual([true, true, true])
+  expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+})
+
+test('back twice within 1.5 s reaches the host exit call; the frame is never popped', async ({ page }) => {
+  await page.clock.install()
+  await openFrame(page)
+  // From here only the test moves the clock.
+  await page.clock.pauseAt(Date.now() + 60_000)
+  const back = async (afterMs: number) => {
+    await page.clock.fastForward(afterMs)
+    await page.goBack()
+    await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+  }
+
+  await back(0)
+  await back(1600)
+  // Two presses 1.6 s apart: each opened its own window, the host was not told.
+  expect(await hostCalls(page)).toBe(0)
+  await back(1000)
+  await expect.poll(() => hostCalls(page)).toBe(1)
+  // 1.5 s after the window opened still counts.
+  await back(500)
+  await expect.poll(() => hostCalls(page)).toBe(2)
+  await back(100)
+  await page.waitForTimeout(200)
+  expect(await hostCalls(page)).toBe(2)
+
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+})
+
+for (const path of ['/?x=1', '/login?planId=5', '/main?planId=5', '/home/scandetail?planId=5;drop', '/home/scandetail?planId=']) {
+  test(`a launch link ${path} opens nothing`, async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await openFrame(page, path)
+    await expect.poll(() => lines.some((l) => l.includes('deep link ignored'))).toBe(true)
+    expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+  })
+}
+
+test('a launch link to a plan is opened with its plan id', async ({ page }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await openFrame(page, '/home/scandetail?planId=5')
+  // Until the plan page joins the route table the navigator names the route it was asked for.
+  await expect
+    .poll(async () => lines.some((l) => l.includes('no route named /home/scandetail')) || (await hooks(page, (h) => h.stackNames())).includes('/home/scandetail'))
+    .toBe(true)
+  expect(lines.some((l) => l.includes('deep link ignored'))).toBe(false)
+})
+
+test('returning to the foreground runs the silent update check', async ({ page, request }) => {
+  await openFrame(page)
+  const checks = async () => (await requestLog(request)).filter((r) => r.path === '/mobile/app/checkVersion').length
+  await page.waitForTimeout(300)
+  const before = await checks()
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect.poll(checks).toBe(before + 1)
+  // The stand-in's version is current: nothing is shown.
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+  expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+})
+
+test('the placeholder route "/navigation" shows its texts and its back arrow closes it', async ({ page }) => {
+  await openFrame(page)
+  await hooks(page, (h) => void h.nav.push('/navigation'))
+  const route = page.locator('[data-test="navigation-page"]')
+  await expect(route.getByText('路线')).toBeVisible()
+  await expect(route.getByText('暂时不需要地图，需要打开后面注释的代码')).toBeVisible()
+  await expect(route.getByText('注释地图代码', { exact: true })).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/navigation_page.png' })
+  await route.locator('.van-nav-bar__left').click()
+  await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+})

@@ -1,0 +1,21 @@
+import { defineComponent, h, markRaw, type Component } from 'vue'
+import EmptyTabPage from './widgets/empty_tab_page.vue'
+import type { TabIconName } from './widgets/tab_icon.vue'
+
+/** One tab of the main frame. */
+export interface MainTab {
+  label: string
+  icon: TabIconName
+  page: Component
+}
+
+function placeholder(title: string): Component {
+  return markRaw(defineComponent({ name: 'EmptyTab', setup: () => () => h(EmptyTabPage, { title }) }))
+}
+
+// The home, waybill and mine pages take these places as they are built.
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '首页', icon: 'home', page: placeholder('首页') },
+  { label: '运单', icon: 'waybill', page: placeholder('运单') },
+  { label: '我的', icon: 'account', page: placeholder('我的') },
+]

@@ -1,0 +1,39 @@
+import { BaseController } from '../../../base/di/base_controller'
+import { asJsonMap } from '../../../base/models/json_reader'
+import { AccountInfo } from '../../../base/models/user_model'
+import { UserInfoStore } from '../../../base/storage/user_info_store'
+import { Toast } from '../../../common/utils/toast'
+import { ApiClient, standardError } from '../../../network/api'
+import type { Result } from '../../../network/base_model'
+import { Nav } from '../../../routes/nav'
+
+export const ROLE_SWITCH_PATH = '/mobile/account/roleSwitch'
+
+/** What the page needs of the HTTP client. */
+export type RoleRequests = Pick<ApiClient, 'postRequest'>
+
+/** The role choice: sends the chosen role and, once the server has set it, opens the frame. */
+export class ChooseVerifyTypeController extends BaseController {
+  constructor(private readonly api: RoleRequests = ApiClient.instance) {
+    super()
+  }
+
+  /** Resolves once the reply has been handled. */
+  chooseRole(roleCode: string): Promise<void> {
+    Toast.showLoading()
+    return this.api.postRequest((r) => this.onRoleSet(r), { roleCode }, standardError, ROLE_SWITCH_PATH)
+  }
+
+  private onRoleSet(r: Result): void {
+    const account = AccountInfo.fromJson(asJsonMap(r.data))
+    Toast.closeAllLoading()
+    // Stored without a role, the frame would send the user straight back here.
+    if (!account.role) {
+      Toast.showText(r.msg !== '' ? r.msg : '未能设置身份，请重新选择')
+      return
+    }
+    UserInfoStore.updateUserInfo(account)
+    Toast.showText('选择身份成功')
+    void Nav.offAll('/main')
+  }
+}
