@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { failure, ok, type Envelope } from './reply.ts'
 import type { Answer } from './router.ts'
 import { resetState, state } from './state.ts'
+import { setAppVersion } from './app.ts'
 
 export type FailKind =
   | { kind: 'http'; status: number }
@@ -95,6 +96,11 @@ export function control(path: string, body: unknown): Answer {
       return done(log)
     case '/__control/state':
       return done(state)
+    // What the version check offers and how the package download behaves.
+    case '/__control/app-version': {
+      const next = setAppVersion(body)
+      return typeof next === 'string' ? bad(next) : done(next)
+    }
     default:
       return { status: 404, body: failure(404, `no such control path: ${path}`) }
   }

@@ -2,11 +2,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Plugin } from 'vite'
 import { control, logRequest, takeFailure } from './control.ts'
 import { dispatch, isApiPath } from './router.ts'
+import { SMS_CODE } from './seed.ts'
 // Area modules register their paths when imported.
 import './app.ts'
+import { PACKAGE_PREFIX, servePackage } from './app.ts'
 import './account.ts'
-import './pages.ts'
+import { servePage } from './pages.ts'
 import './logs.ts'
+import './plan_group.ts'
+import { serveFileGet } from './files.ts'
 
 export { route, type Ctx, type AuthCtx } from './router.ts'
 export { Fail, fail, requireToken } from './reply.ts'
@@ -35,6 +39,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function serve(req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in')
   const path = url.pathname
+  if (path.startsWith(PACKAGE_PREFIX)) return servePackage(req, res)
+  if (servePage(req, res, path)) return
+  if (serveFileGet(req, res, url)) return
   const isControl = path.startsWith(CONTROL_PREFIX)
   if (!isControl && !isApiPath(path)) return next()
 
@@ -98,6 +105,7 @@ export function standIn(): Plugin {
     name: 'qur-stand-in',
     // Mounted before Vite's own middlewares, so the SPA fallback never sees API paths.
     configureServer(server) {
+      server.config.logger.info(`[stand-in] SMS code for every phone: ${SMS_CODE} (set QUR_STAND_IN_SMS_CODE to change it)`)
       server.middlewares.use(standInMiddleware)
     },
     configurePreviewServer(server) {

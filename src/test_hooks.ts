@@ -10,6 +10,15 @@ import { web as logan } from './platform/logan'
 import { ApiClient, standardError } from './network/api'
 import { LoganUtils } from './common/utils/logan_utils'
 import { Toast } from './common/utils/toast'
+import { GlobalEvent } from './common/utils/global_event'
+import { web as location } from './platform/location'
+import { LocationManager } from './common/utils/location/location_manager'
+import { ContinuanceLocationManager } from './common/utils/location/continuance_location_manager'
+import { UploadUnitls } from './network/upload_unitls'
+import { UpdateDialogSheet } from './pages/appupdate/update_dialog_sheet'
+import { MyWebView } from './common/webView/my_web_view'
+import { CompatWebView } from './common/compatWebView/compat_web_view'
+import { ContractWebView } from './common/contractWebView/contract_web_view'
 
 // Handles for end-to-end tests; this module is only part of test builds.
 
@@ -22,9 +31,20 @@ export function installTestHooks(): void {
     auth: () => AuthService.to,
     get: Get,
     prefs: prefStore,
-    plugins: { host, apm, analytics, push, logan },
+    plugins: { host, apm, analytics, push, logan, location },
+    location: LocationManager.instance,
+    continuousLocation: ContinuanceLocationManager.instance,
+    uploads: UploadUnitls,
+    update: {
+      show: (mode: 0 | 1) => UpdateDialogSheet.show(mode),
+      setStallTimeout: (ms: number) => {
+        UpdateDialogSheet.stallTimeoutMs = ms
+      },
+    },
     api: ApiClient.instance,
     logs: LoganUtils,
+    events: GlobalEvent,
+    webPages: { MyWebView, CompatWebView, ContractWebView },
     /** One call the way pages make it: loading overlay, then the standard error toast. */
     request: (path: string, params: Record<string, unknown> = {}) =>
       new Promise<unknown>((resolve) => {

@@ -8,6 +8,8 @@ export interface OpenAppOptions {
   token?: string
   /** The privacy agreement was already accepted. */
   agreed?: boolean
+  /** Stored role of the signed-in user, e.g. 'QUR_FRONT_SIJI' (without one the app asks for it). */
+  role?: string
   /** Where to land; '/' by default. */
   path?: string
 }
@@ -17,6 +19,7 @@ export async function openApp(page: Page, opts: OpenAppOptions = {}): Promise<vo
   const seed: Record<string, string> = {}
   if (opts.token !== undefined) seed[PREFS + 'accessToken'] = opts.token
   if (opts.agreed) seed[PREFS + 'isAgreePrivacy'] = 'ok'
+  if (opts.role !== undefined) seed[PREFS + 'role'] = opts.role
   await page.addInitScript((values: Record<string, string>) => {
     // Init scripts rerun on every load; seed only once so a sign-out survives a reload.
     if (sessionStorage.getItem('__qurSeeded')) return

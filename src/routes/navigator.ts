@@ -27,6 +27,8 @@ export interface NavigatorOptions {
   onRouteChange?: () => void
   /** Called when the whole stack is cleared (the shell closes open dialogs there). */
   onClear?: () => void
+  /** Asked first on a system back: true when something above the pages (a dialog) took it. */
+  interceptBack?: () => boolean
 }
 
 const Empty = { render: () => null }
@@ -134,6 +136,7 @@ export class Navigator {
   /** The system back (Android key, browser back): the top page may refuse it. */
   async systemBack(): Promise<void> {
     await this.queue
+    if (this.opts.interceptBack?.()) return
     const top = this.top
     if (!top) return
     for (const check of top.willPop) {

@@ -11,6 +11,8 @@ export interface QurHostPlugin {
   install(options: { path: string }): Promise<void>
   /** "doubbleBack" on the back-window channel: the host decides what a double back means. */
   doubbleBack(): Promise<void>
+  /** Opens this app's page in the system settings (permissions). */
+  openAppSettings(): Promise<void>
 }
 
 export interface HostCall {

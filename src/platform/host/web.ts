@@ -32,4 +32,8 @@ export class QurHostWeb extends WebPlugin implements QurHostPlugin {
   async doubbleBack(): Promise<void> {
     this.calls.push({ method: 'doubbleBack' })
   }
+
+  async openAppSettings(): Promise<void> {
+    this.calls.push({ method: 'openAppSettings' })
+  }
 }

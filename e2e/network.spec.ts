@@ -1,0 +1,82 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openApp } from './support/app'
+import { failNext, resetStandIn, standInState } from './support/stand_in'
+
+type Outcome = { ok?: unknown; code?: number; msg?: string }
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__qurTest' in window)
+}
+
+function request(page: Page, path: string, params: Record<string, unknown> = {}): Promise<Outcome> {
+  return page.evaluate(
+    ([p, b]) => (window as unknown as { __qurTest: { request(p: string, b: unknown): Promise<Outcome> } }).__qurTest.request(p, b),
+    [path, params] as const,
+  )
+}
+
+async function records(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const t = (window as unknown as { __qurTest: { plugins: { logan: { readDay(): Promise<{ log: string }[]> } } } }).__qurTest
+    return (await t.plugins.logan.readDay()).map((r) => r.log)
+  })
+}
+
+const SECRET_PARAMS = { phone: '13800000001', captcha: '654321', tick: 'tick-secret' }
+
+test.beforeEach(async ({ request: api }) => {
+  await resetStandIn(api)
+})
+
+test('failure texts reach the driver as toasts, and the log keeps masked records', async ({ page, request: api }) => {
+  await openApp(page, { token: 'token-driver', agreed: true })
+  await ready(page)
+  const cases: { spec: Parameters<typeof failNext>[1]; text: string }[] = [
+    { spec: { kind: 'http', status: 500 }, text: '服务器逻辑错误' },
+    { spec: { kind: 'http', status: 502 }, text: '服务器网关错误' },
+    { spec: { kind: 'wrong-shape' }, text: '数据解析类型转换异常' },
+    { spec: { kind: 'malformed' }, text: '未知的网络异常' },
+    { spec: { kind: 'drop' }, text: '连接问题，请检查网络状态' },
+  ]
+  for (const c of cases) {
+    await failNext(api, { ...c.spec, path: '/mobile/account/whoami' })
+    expect(await request(page, '/mobile/account/whoami', SECRET_PARAMS)).toMatchObject({ code: 0, msg: c.text })
+    await expect(page.getByText(c.text, { exact: true })).toBeVisible()
+  }
+  const logged = (await records(page)).join('\n')
+  expect(logged).toContain('"token":"*********"')
+  for (const secret of ['token-driver', '654321', 'tick-secret']) expect(logged).not.toContain(secret)
+
+  await page.evaluate(() => (window as unknown as { __qurTest: { logs: { upload(): Promise<void> } } }).__qurTest.logs.upload())
+  const uploads = (await standInState(api)).logUploads as { file: string; unionId: string; appId: string }[]
+  expect(uploads).toHaveLength(1)
+  expect(uploads[0].appId).toBe('VTO_DRIVER_APP')
+  expect(uploads[0].file).toContain('服务器网关错误')
+  expect(uploads[0].file).not.toContain('token-driver')
+})
+
+test('a time-out shows 连接超时', async ({ page, request: api }) => {
+  await openApp(page, { token: 'token-driver', agreed: true })
+  await ready(page)
+  await page.evaluate(() => {
+    ;(window as unknown as { __qurTest: { api: { dio: { defaults: { timeout: number } } } } }).__qurTest.api.dio.defaults.timeout = 800
+  })
+  await failNext(api, { kind: 'slow', ms: 2000, path: '/mobile/account/whoami' })
+  expect(await request(page, '/mobile/account/whoami')).toMatchObject({ code: 0, msg: '连接超时' })
+  await expect(page.getByText('连接超时', { exact: true })).toBeVisible()
+})
+
+test('an expired sign-in returns to the sign-in page once, with its toast', async ({ page, request: api }) => {
+  await openApp(page, { token: 'token-driver', agreed: true })
+  await ready(page)
+  await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
+  await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
+  const outs = await Promise.all([request(page, '/mobile/account/whoami'), request(page, '/mobile/account/whoami')])
+  expect(outs.map((o) => o.code)).toEqual([410, 410])
+  await expect(page.getByText('当前登录已失效，请重新登录')).toHaveCount(1)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __qurTest: { stackNames(): string[] } }).__qurTest.stackNames()))
+    .toEqual(['/login'])
+  const signedIn = await page.evaluate(() => (window as unknown as { __qurTest: { auth(): { isUserSignedIn: boolean } } }).__qurTest.auth().isUserSignedIn)
+  expect(signedIn).toBe(false)
+})
