@@ -30,6 +30,10 @@ export interface Seed {
   signIn: SignInSeed
   /** QR codes the scanned-code lookup knows: scanned text → kind and id. */
   scanCodes: Record<string, ScanCodeSeed>
+  /** Codes and ticks of the phone change and the account cancellation (see the Account management section). */
+  accountManage: AccountManageSeed
+  /** Platform messages of every account, read or not (see the Messages section). */
+  messages: MessageSeed[]
 }
 
 export interface LogUpload {
@@ -58,7 +62,12 @@ function smsCode(): string {
 /** The one SMS code the stand-in "sends" to every phone (QUR_STAND_IN_SMS_CODE overrides it). */
 export const SMS_CODE = smsCode()
 
+// Account management: a new number for which the platform asks for a face check first.
+export const FACE_CHECK_PHONE = '13900000300'
+
 export const seed: Seed = {
+  accountManage: { cancelCodes: {}, changeCodes: {}, ticks: {}, issuedTicks: 0, faceCheckPhones: [FACE_CHECK_PHONE], pendingFaceChecks: {} },
+  messages: seedMessages(),
   logUploads: [],
   scanCodes: {
     'https://qr.example/plan/1001': { qrCodeUrlEnum: 'PLAN', businessId: '1001' },
@@ -186,4 +195,75 @@ export interface FileUpload {
 export interface ScanCodeSeed {
   qrCodeUrlEnum: 'PLAN' | 'PLAN_GROUP' | 'TRANSFER_PREFIX'
   businessId: string
+}
+
+// --- Messages -------------------------------------------------------------------
+
+export type MessageKind = 'BUSINESS' | 'ASSIGNMENT' | 'FINANCE'
+
+export interface MessageSeed {
+  id: number
+  accountId: string
+  type: MessageKind
+  title: string
+  content: string
+  /** "yyyy-MM-dd HH:mm:ss"; newer messages sort first. */
+  createTime: string
+  read: boolean
+}
+
+/**
+ * The driver has 25 business messages (three pages of 10), 3 audit notices and
+ * 2 finance messages; 3 are unread, as his account's count says: the newest
+ * business message, the 12th newest (on page 2) and the newest audit notice.
+ * The captain's few messages are all read; the account without a role has none.
+ */
+function seedMessages(): MessageSeed[] {
+  const start = Date.UTC(2026, 11, 21, 9, 30, 0)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const timeAt = (hoursBefore: number) => {
+    const d = new Date(start - hoursBefore * 3_600_000)
+    return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`
+  }
+  const list: MessageSeed[] = []
+  let id = 5000
+  const add = (accountId: string, type: MessageKind, hoursBefore: number, title: string, content: string, read: boolean) =>
+    list.push({ id: ++id, accountId, type, title, content, createTime: timeAt(hoursBefore), read })
+
+  const business = [
+    ['运单完成通知', (n: string) => `运单${n}已完成卸货，请及时上传回单。`],
+    ['新的调度计划', (n: string) => `您有一条新的调度计划${n}，请在装货前确认接单。`],
+    ['起运提醒', (n: string) => `运单${n}预计今日装货，请按时到达装货地并报告起运。`],
+  ] as const
+  for (let i = 0; i < 25; i++) {
+    const [title, text] = business[i % business.length]
+    const code = `YD2026122${two(100 - i)}`
+    add('10001', 'BUSINESS', 2 + i * 5, `${title}（${i + 1}）`, text(code), i !== 0 && i !== 11)
+  }
+  add('10001', 'ASSIGNMENT', 1, '车辆认证审核通过', '您提交的车辆认证资料（豫A12345）已审核通过，可以开始接单。', false)
+  add('10001', 'ASSIGNMENT', 30, '个人认证审核通过', '您提交的个人认证资料已审核通过。', true)
+  add('10001', 'ASSIGNMENT', 60, '个人认证资料待补充', '您的从业资格证照片不清晰，请重新上传。', true)
+  add('10001', 'FINANCE', 4, '运费已到账', '运单YD20261220100的运费 3,250.00 元已支付至尾号 6789 的银行卡。', true)
+  add('10001', 'FINANCE', 50, '运费已到账', '运单YD20261218077的运费 1,880.50 元已支付至尾号 6789 的银行卡。', true)
+
+  add('10002', 'BUSINESS', 3, '新的调度计划', '您有一条新的水运调度计划，请在装货前确认接单。', true)
+  add('10002', 'BUSINESS', 26, '起运提醒', '船舶计划今日装货，请按时报告起运。', true)
+  add('10002', 'FINANCE', 40, '运费已到账', '运单YD20261215012的运费 12,600.00 元已支付至尾号 1024 的银行卡。', true)
+  return list
+}
+
+// --- Account management ------------------------------------------------------
+
+export interface AccountManageSeed {
+  /** Account id → the cancellation code sent to its phone. */
+  cancelCodes: Record<string, string>
+  /** Phone → the phone-change code sent to it and not used yet. */
+  changeCodes: Record<string, string>
+  /** Tick → account id: issued by a passed old-number check, used by one change. */
+  ticks: Record<string, string>
+  issuedTicks: number
+  /** New numbers for which the change waits for a face check (data code 300). */
+  faceCheckPhones: string[]
+  /** Account id → the new number waiting for its face check. */
+  pendingFaceChecks: Record<string, string>
 }

@@ -42,9 +42,9 @@ test('a page that fails to build shows the error page', async ({ page }) => {
 })
 
 test('a guarded page carries its arguments, hands back a result, and the browser back closes it', async ({ page }) => {
-  await openApp(page, { token: 'token-driver' })
+  await openApp(page, { token: 'token-driver', role: 'QUR_FRONT_SIJI', agreed: true })
+  await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
   const result = await hooks(page, async (h) => {
-    void h.nav.push('/test/echo', { plan: 41 })
     const r = h.nav.push('/test/echo', { plan: 42 })
     await new Promise((ok) => setTimeout(ok, 400))
     const buttons = document.querySelectorAll<HTMLButtonElement>('[data-test="echo-back"]')
@@ -54,9 +54,9 @@ test('a guarded page carries its arguments, hands back a result, and the browser
   expect(result).toBe('echo-result')
   await hooks(page, (h) => void h.nav.push('/test/echo', { plan: 43 }))
   await expect(page.locator('[data-test="echo-args"]').last()).toHaveText('{"plan":43}')
-  expect(await hooks(page, (h) => h.stackNames())).toEqual(['/test/echo', '/test/echo'])
+  expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main', '/test/echo'])
   await page.goBack()
-  await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/test/echo'])
+  await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
 })
 
 test('signed out, a guarded page sends the user to the sign-in route', async ({ page }) => {

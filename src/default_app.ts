@@ -9,6 +9,7 @@ import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
 import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
+import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
 import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
@@ -53,6 +54,7 @@ export class DefaultApp {
     if (initAppStarted) return
     initAppStarted = true
     const swallow = (e: unknown) => console.warn('vendor start failed', e)
+    UmengVerifySdk.register_android()
     void QurAnalytics.setPageCollectionModeManual()
       .then(() =>
         QurAnalytics.initCommon({

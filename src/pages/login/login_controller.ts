@@ -1,0 +1,428 @@
+import { h } from 'vue'
+import { BaseController } from '../../base/di/base_controller'
+import { AuthService } from '../../base/services/auth_service'
+import { UserInfo } from '../../base/models/user_model'
+import { UserInfoStore } from '../../base/storage/user_info_store'
+import { LoginShared } from '../../base/storage/login_shared'
+import { HydirdMessagerChannel } from '../../channel/hydird_messager_channel'
+import { ChannelUtil } from '../../config/channel_util'
+import { ApiClient, standardError } from '../../network/api'
+import type { QurError, Result } from '../../network/base_model'
+import { Toast } from '../../common/utils/toast'
+import { showAppDialog, type AppDialogHandle } from '../../common/widgets/dialog_host'
+import QURDialog from '../../common/widgets/qur_dialog.vue'
+import QURText from '../../common/widgets/qur_text.vue'
+import { MyWebView } from '../../common/webView/my_web_view'
+import { Nav, navigator } from '../../routes/nav'
+import { DefaultApp } from '../../default_app'
+import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
+import { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
+import { UmengVerifySdk } from '../../platform/one_tap/umeng_verify_sdk'
+import type { OneTapTokenResult } from '../../platform/one_tap/definitions'
+import {
+  ACCOUNT_REFUSED_CODE,
+  CAPTCHA_LOGIN_PATH,
+  CLIENT_ANDROID,
+  COUNT_DOWN_START,
+  CUSTOMER_SERVICE_TEL,
+  ONE_TAP_ENV_OK_MSG,
+  ONE_TAP_QUIET_CODES,
+  ONE_TAP_QUIT_CODES,
+  PRODUCT_CLIENT_CODE,
+  SEND_CODE_PATH,
+  UMENG_LOGIN_PATH,
+} from './model/login_constants'
+import { CODE_LENGTH, PHONE_LENGTH, isPhoneFormatOk, loginTarget, readNextRoute } from './model/login_rules'
+import { FocusNode, TextController, newLoginState, type LoginState } from './model/login_state'
+import { PrivacyUtils } from './widgets/privacy_utils'
+import RichParagraphs from './widgets/rich_paragraphs.vue'
+
+/** What the page asks of the HTTP client. */
+export type LoginRequests = Pick<ApiClient, 'postRequest'>
+
+/** The argument the newest "/login" entry was opened with. */
+function loginRouteArgs(): unknown {
+  try {
+    const stack = navigator().stack
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].name === '/login') return stack[i].args
+  } catch {
+    // No navigator (tests): no argument.
+  }
+  return undefined
+}
+
+/** A version-4 UUID, 36 characters with hyphens. */
+export function newUuid(): string {
+  const c = globalThis.crypto
+  if (typeof c?.randomUUID === 'function') return c.randomUUID()
+  const b = new Uint8Array(16)
+  c.getRandomValues(b)
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
+/** Hands a "tel:" address to the system, which opens the dialler. */
+export function dial(number: string): void {
+  const a = document.createElement('a')
+  a.href = `tel:${number.replace(/[^\d+]/g, '')}`
+  a.rel = 'noopener'
+  a.click()
+}
+
+/** The sign-in page: SMS-code login, the privacy consent and the one-tap login. */
+export class LoginController extends BaseController {
+  /** The route to open after sign-in ("" for none), read once. */
+  readonly nextRoute: string
+  readonly customModel = new UMCustomModel()
+  readonly phoneController = new TextController()
+  readonly codeController = new TextController()
+  readonly phoneFocusNode = new FocusNode()
+  readonly codeFocusNode = new FocusNode()
+  private timer: ReturnType<typeof setInterval> | undefined
+  /** Seconds left in the countdown. */
+  countDown = COUNT_DOWN_START
+  readonly state: LoginState = newLoginState()
+
+  constructor(
+    routeArgs: unknown = loginRouteArgs(),
+    private readonly api: LoginRequests = ApiClient.instance,
+  ) {
+    super()
+    this.nextRoute = readNextRoute(routeArgs)
+  }
+
+  override onInit(): void {
+    if (UserInfoStore.getIsAgreePrivacy() === 'ok') this.createUmengLogin(false)
+  }
+
+  override onReady(): void {
+    this.agreeDialog()
+  }
+
+  // ---- fields
+
+  onPhoneChange(): void {
+    const t = this.phoneController.text
+    this.state.havePhone = t.length > 0
+    this.state.phoneFinish = t.length >= PHONE_LENGTH
+  }
+
+  onCodeChange(): void {
+    const t = this.codeController.text
+    this.state.haveCode = t.length > 0
+    this.state.codeFinish = t.length >= CODE_LENGTH
+  }
+
+  clearPhone(): void {
+    this.phoneController.clear()
+    this.state.havePhone = false
+    this.state.phoneFinish = false
+  }
+
+  clearCode(): void {
+    this.codeController.clear()
+    this.state.haveCode = false
+    this.state.codeFinish = false
+  }
+
+  closeKeyboard(): void {
+    this.phoneFocusNode.unfocus()
+    this.codeFocusNode.unfocus()
+    const active = document.activeElement
+    if (active instanceof HTMLElement && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur()
+  }
+
+  // ---- SMS code
+
+  /** The countdown control takes taps only with a full number and no countdown running. */
+  get codeButtonEnabled(): boolean {
+    return this.state.availableCode && this.state.phoneFinish
+  }
+
+  get loginEnabled(): boolean {
+    return this.state.phoneFinish && this.state.codeFinish
+  }
+
+  onCodeButtonTap(): void {
+    if (this.codeButtonEnabled) this.sendCode()
+  }
+
+  sendCode(): void {
+    const phone = this.phoneController.text
+    if (!isPhoneFormatOk(phone)) {
+      Toast.showText('手机号码格式不正确')
+      return
+    }
+    Toast.showLoading()
+    this.api
+      .postRequest(
+        () => {
+          if (this.isClosed) return
+          this.codeFocusNode.requestFocus()
+          Toast.closeAllLoading()
+          this.startCountDown()
+        },
+        { phone },
+        standardError,
+        SEND_CODE_PATH,
+      )
+      .catch((e: unknown) => {
+        Toast.closeAllLoading()
+        console.error(e)
+      })
+  }
+
+  private startCountDown(): void {
+    // Never two timers: a second start replaces the first.
+    this.cancelTimer()
+    this.countDown = COUNT_DOWN_START
+    this.state.availableCode = false
+    this.state.verifyStr = `已发送${this.countDown}s`
+    this.timer = this.setPeriodic(() => this.tick(), 1000)
+  }
+
+  private tick(): void {
+    if (this.countDown !== 0) {
+      this.countDown -= 1
+      this.state.verifyStr = `已发送${this.countDown}s`
+      return
+    }
+    this.cancelTimer()
+    this.countDown = COUNT_DOWN_START
+    this.state.verifyStr = `已发送${COUNT_DOWN_START}s`
+    this.state.availableCode = true
+  }
+
+  cancelTimer(): void {
+    this.clearPeriodic(this.timer)
+    this.timer = undefined
+  }
+
+  // ---- sign-in
+
+  async login(): Promise<void> {
+    if (!this.state.isPrivacy) {
+      this.alertDialog()
+      return
+    }
+    Toast.showLoading()
+    try {
+      const uid = await this.getUid()
+      await this.api.postRequest(
+        (r) => this.signedIn(r),
+        { productClientCode: PRODUCT_CLIENT_CODE, phone: this.phoneController.text, captcha: this.codeController.text, uid },
+        (e) => this.loginFailed(e),
+        CAPTCHA_LOGIN_PATH,
+      )
+    } catch (e) {
+      Toast.closeAllLoading()
+      console.error(e)
+    }
+  }
+
+  /** The sign-in reply: the service keeps it, then the target replaces every route. */
+  private signedIn(r: Result): void {
+    Toast.closeAllLoading()
+    // A closed page (another sign-in already landed) must not sign in twice.
+    if (this.isClosed) return
+    AuthService.to.signInSucceed(UserInfo.fromJson(r.data))
+    void Nav.offAll(this.target())
+  }
+
+  /** Where sign-in lands: the route argument when it names another route of the table. */
+  target(): string {
+    return loginTarget(this.nextRoute, (name) => navigator().hasRoute(name))
+  }
+
+  private loginFailed(e: QurError): void {
+    Toast.closeAllLoading()
+    if (e.errorCode === ACCOUNT_REFUSED_CODE) this.uidAlertDialog(e.errorMsg)
+    else Toast.showText(e.errorMsg)
+  }
+
+  /** The device id from the host; "" when it gives none. */
+  async getUid(): Promise<string> {
+    try {
+      return await HydirdMessagerChannel.getMuid()
+    } catch {
+      return ''
+    }
+  }
+
+  toggleAgree(): void {
+    this.state.isPrivacy = !this.state.isPrivacy
+  }
+
+  /** The service agreement in the in-app web page; resolves when it closes. */
+  openServiceAgreement(): Promise<unknown> {
+    return MyWebView.open(ChannelUtil.serviceAgreement, '平台服务条款', 0)
+  }
+
+  alertDialog(): void {
+    let handle: AppDialogHandle | undefined
+    const openTerms = (): void => {
+      // The page opens in place of the dialog, which comes back when it closes.
+      handle?.close()
+      void this.openServiceAgreement().then(() => {
+        if (!this.isClosed) this.alertDialog()
+      })
+    }
+    handle = showAppDialog(() =>
+      h(
+        QURDialog,
+        {
+          title: '温馨提示',
+          confirmText: '同意',
+          cancelText: '不同意',
+          onConfirm: () => {
+            handle?.close()
+            this.state.isPrivacy = true
+          },
+          onCancel: () => {
+            handle?.close()
+            this.state.isPrivacy = false
+          },
+        },
+        {
+          default: () =>
+            h(RichParagraphs, {
+              fontSize: 15,
+              paragraphs: [[{ text: '未注册手机号登录后将自动生成账号，请您先同意' }, { text: ' 《平台服务条款》 ', onTap: openTerms }, { text: '后，才能为您提供服务' }]],
+            }),
+        },
+      ),
+    )
+  }
+
+  /** The server refused the account: its text, and a way to reach customer service. */
+  uidAlertDialog(message: string): void {
+    const handle = showAppDialog(() =>
+      h(
+        QURDialog,
+        {
+          title: '温馨提示',
+          confirmText: '联系客服',
+          cancelText: '知道了',
+          onConfirm: () => dial(CUSTOMER_SERVICE_TEL),
+          onCancel: () => handle.close(),
+        },
+        { default: () => h(QURText, { text: message, color: '#333333', fontSize: 15, fontWeight: 400, textAlign: 'center' }) },
+      ),
+    )
+  }
+
+  // ---- privacy consent
+
+  agreeDialog(): void {
+    const flag = UserInfoStore.getIsAgreePrivacy()
+    if (flag !== undefined && flag !== '') {
+      void UpdateDialogSheet.show(0)
+      this.quickLogin(false)
+      return
+    }
+    PrivacyUtils.showPrivacyDialog(() => this.onAgree())
+  }
+
+  private onAgree(): void {
+    PrivacyUtils.closeTop()
+    UserInfoStore.setIsAgreePrivacy()
+    Toast.showText('已同意隐私协议')
+    DefaultApp.initApp()
+    void UpdateDialogSheet.show(0)
+    this.quickLogin(false)
+  }
+
+  // ---- one-tap login
+
+  quickLogin(showToast: boolean): void {
+    this.createUmengLogin(showToast)
+    UmengVerifySdk.getLoginTokenWithTimeout(this.customModel)
+  }
+
+  createUmengLogin(showToast: boolean): void {
+    void UmengVerifySdk.setVerifySDKInfo(ChannelUtil.UMENG_VERIFY_KEY_ANDOIRD, ChannelUtil.UMENG_VERIFY_KEY_IOS).catch((e: unknown) =>
+      console.warn('one-tap setVerifySDKInfo failed', e),
+    )
+    UmengVerifySdk.setTokenResultCallback_android((r) => this.onTokenResult(r, showToast))
+    this.phoneFocusNode.removeListeners()
+    this.codeFocusNode.removeListeners()
+    this.phoneFocusNode.addListener((f) => (this.state.isPhoneFocus = f))
+    this.codeFocusNode.addListener((f) => (this.state.isCodeFocus = f))
+    this.fillCustomModel()
+  }
+
+  private fillCustomModel(): void {
+    const m = this.customModel
+    m.navIsHidden = true
+    m.navColor = 0xfff44336
+    m.backgroundImage = 'login_bg'
+    m.logoImage = 'logo'
+    m.logoFrame = [110.0, 0.0, 72.0, 72.0]
+    m.sloganFrame = [400.0, -1.0, 0.0, 0.0]
+    m.numberColor = 0xff1f1f1f
+    m.numberFont = 24.0
+    m.numberFrame = [0.0, 200.0, -1.0, -1.0]
+    m.loginBtnText = ['本机号码一键登录', 0xffffffff, 16]
+    m.loginBtnBgImgs = ['login_btn_normal', 'login_btn_unable', 'login_btn_press']
+    m.loginBtnBgImg_android = 'login_btn_bg'
+    m.autoHideLoginLoading = false
+    m.loginBtnFrame = [0.0, 330.0, -1.0, -1.0, -1.0]
+    m.checkBoxImages = ['unchecked', 'checked']
+    m.checkBoxWH = 16.0
+    m.privacyOne = ['服务协议', ChannelUtil.serviceAgreement]
+    m.privacyTwo = ['隐私政策', ChannelUtil.privactAgreement]
+    m.privacyConectTexts = [' 和 ', '、']
+    m.privacyColors = [0xff999999, 0xff1677fe]
+    m.privacyAlignment = UMTextAlignment.Left
+    m.privacyPreText = '我已阅读并同意 '
+    m.privacySufText = '，未注册的手机号验证后将自动创建' + ChannelUtil.channcelName + '司机账号'
+    m.privacyFont = 13.0
+    m.privacyFrame = [0.0, 260.0, -1.0, -1.0]
+    m.changeBtnTitle = ['切换其他登录方式', 0xff1677fe, 15]
+    m.changeBtnFrame = [-1.0, 60.0, -1.0, -1.0]
+    m.protocolAction_android = 'protocolWeb'
+    m.privacyNavColor = 0xffffffff
+  }
+
+  /** The SDK's answer. Without a token the SMS form stays; a tap on the entry says why. */
+  onTokenResult(r: OneTapTokenResult, showToast: boolean): void {
+    if (this.isClosed) return
+    if (r.token === undefined) {
+      if (r.msg !== ONE_TAP_ENV_OK_MSG && !ONE_TAP_QUIET_CODES.includes(r.code ?? '') && showToast) {
+        Toast.showText(`一键登录暂不可用：${r.msg ?? ''}，请使用验证码登陆！`)
+      }
+    } else {
+      UmengVerifySdk.quitLoginPage_android()
+      Toast.showLoading()
+      void this.requestLogin(r.token)
+    }
+    if (ONE_TAP_QUIT_CODES.includes(r.code ?? '')) UmengVerifySdk.quitLoginPage_android()
+  }
+
+  async requestLogin(token: string): Promise<void> {
+    try {
+      let uid = await this.getUid()
+      if (uid === '') uid = this.getAppUuId()
+      await this.api.postRequest(
+        (r) => this.signedIn(r),
+        { productClientCode: PRODUCT_CLIENT_CODE, uMengToken: token, client: CLIENT_ANDROID, uid },
+        (e) => this.loginFailed(e),
+        UMENG_LOGIN_PATH,
+      )
+    } catch (e) {
+      Toast.closeAllLoading()
+      console.error(e)
+    }
+  }
+
+  /** The app's own installation id, made once and kept. */
+  getAppUuId(): string {
+    const stored = LoginShared.getUUID() ?? ''
+    if (stored !== '') return stored
+    const id = newUuid()
+    LoginShared.setUUID(id)
+    return id
+  }
+}
