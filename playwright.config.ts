@@ -28,7 +28,8 @@ function findChromium(): string {
   )
 }
 
-const PORT = 4173
+// QUR_E2E_PORT and QUR_E2E_OUT let two runs on one machine keep apart (their own preview server and stand-in).
+const PORT = Number(process.env.QUR_E2E_PORT ?? 4173)
 // QUR_E2E_DIST serves a build made elsewhere (e.g. `vite build --outDir /tmp/x`).
 const outDir = process.env.QUR_E2E_DIST ? ` --outDir ${process.env.QUR_E2E_DIST}` : ''
 
@@ -41,6 +42,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   globalTimeout: 10 * 60_000,
+  outputDir: process.env.QUR_E2E_OUT ?? 'test-results',
   reporter: [['list'], ['json', { outputFile: '.playwright-results.json' }]],
   webServer: {
     command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${PORT} --strictPort${outDir}`,

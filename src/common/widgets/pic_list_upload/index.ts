@@ -1,0 +1,5 @@
+export { default as PicListUploadPageNew } from './pic_list_upload_page_new.vue'
+export { BottomPicSheet, type BottomPicSheetOptions } from './bottom_pic_sheet'
+export { PicEnum } from './pic_enum'
+export { CameraUtils } from './camera_utils'
+export { type PicEntry } from './pic_list_model'
