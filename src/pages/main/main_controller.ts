@@ -8,6 +8,7 @@ import { GlobalEvent, QurEvents, type Subscription } from '../../common/utils/gl
 import { Nav } from '../../routes/nav'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
 import { deepLinkTarget } from './deep_link'
+import { QurPermissions } from '../../platform/permissions'
 
 export const ROLE_CHOICE_ROUTE = '/verify/chooseverifytype'
 
@@ -108,8 +109,13 @@ export class MainController extends BaseController {
     void Nav.push(target.route, target.planId)
   }
 
+  /** Asks for the notification permission; nothing follows from the answer. */
   async _initData(): Promise<void> {
-    // The notification permission request goes here once the permission page exists.
+    try {
+      await QurPermissions.request({ permission: 'notification' })
+    } catch (e) {
+      console.log('notification permission not asked', e)
+    }
   }
 
   /** Back in the foreground: the silent update check. */
