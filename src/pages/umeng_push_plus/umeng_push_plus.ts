@@ -8,6 +8,7 @@ import { pushNotificationInfoFromJson } from './push_notification_info'
 const ALIAS_TYPE = 'alias'
 const MESSAGE_GROUP = '/message/group'
 let listening = false
+let opening = false
 
 /** The app's side of push: the user's alias and what a notification does. */
 export class UmengPushPlus {
@@ -65,7 +66,12 @@ export class UmengPushPlus {
 
   static getPushInfo(): void {
     if (!AuthService.to.isUserSignedIn) return
-    if (Nav.currentName === MESSAGE_GROUP) return
+    // The page loads before it becomes current: a second tap meanwhile must not open a second copy.
+    if (opening || Nav.currentName === MESSAGE_GROUP) return
+    opening = true
     void Nav.push(MESSAGE_GROUP)
+    void Nav.settled().finally(() => {
+      opening = false
+    })
   }
 }

@@ -98,6 +98,7 @@ describe('notifications', () => {
     void nav.offAll('/home')
     await nav.settled()
     push.tap(tap)
+    push.tap(tap)
     await nav.settled()
     push.tap('not json')
     await nav.settled()

@@ -1,0 +1,90 @@
+import { shallowReactive } from 'vue'
+import { BaseController } from '../../../base/di/base_controller'
+import { AuthService } from '../../../base/services/auth_service'
+import { GlobalEvent, QurEvents, type Subscription } from '../../../common/utils/global_event'
+import { Toast } from '../../../common/utils/toast'
+import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refresh_controller'
+import { ApiClient } from '../../../network/api'
+import type { QurError, Result } from '../../../network/base_model'
+import { Nav } from '../../../routes/nav'
+import { messageGroupListFromJson, type MessageGroupItem } from './model/message_group_item'
+
+export const LAST_MESSAGE_GROUP_PATH = '/mobile/message/lastMessageGroup'
+export const MESSAGE_DETAIL_ROUTE = '/message/detail'
+
+/** What the message centre asks of the HTTP client. */
+export type MessageRequests = Pick<ApiClient, 'postRequest'>
+
+export interface MessageGroupState {
+  dataList: MessageGroupItem[]
+}
+
+/** The message centre: the groups with their latest message and unread count, loaded whole. */
+export class MessageGroupController extends BaseController {
+  readonly state = shallowReactive<MessageGroupState>({ dataList: [] })
+  readonly refreshController = new RefreshController()
+  private _onListenEvent: Subscription | undefined
+
+  constructor(private readonly api: MessageRequests = ApiClient.instance) {
+    super()
+  }
+
+  override onReady(): void {
+    void this.requestDataList(true)
+    // A message list that was read changes the counts shown here.
+    this._onListenEvent = this.listenEvent(QurEvents.updateMessageGroup, () => void this.requestDataList(false))
+  }
+
+  override onClose(): void {
+    this._onListenEvent?.cancel()
+    this._onListenEvent = undefined
+  }
+
+  /** Pull-down. */
+  refreshData(): Promise<void> {
+    return this.requestDataList(false)
+  }
+
+  /** Loads the groups; `loading` shows the loading overlay (the first load only). */
+  requestDataList(loading: boolean): Promise<void> {
+    if (loading) Toast.showLoading()
+    return this.api.postRequest(
+      (r) => this.onRequestSuccess(r, loading),
+      {},
+      (e) => this.onRequestFailed(e, loading),
+      LAST_MESSAGE_GROUP_PATH,
+    )
+  }
+
+  onRequestSuccess(r: Result, loading: boolean): void {
+    if (r.data === null || r.data === undefined) {
+      this.endLoad(loading)
+      return
+    }
+    const groups = messageGroupListFromJson(r.data)
+    this.state.dataList = groups
+    // Only the first load tells the bells; later reloads follow a list that already did.
+    if (loading) {
+      const sum = groups.reduce((n, g) => n + g.unreadCount, 0)
+      if (sum !== 0 && sum !== AuthService.to.unReadNum) GlobalEvent.fire(QurEvents.updateUserInfo)
+    }
+    this.endLoad(loading)
+  }
+
+  // Ended once: a second completion would cut the header's "刷新完成" short.
+  private endLoad(loading: boolean): void {
+    if (loading) Toast.closeAllLoading()
+    else this.refreshController.refreshCompleted({ resetFooterState: true })
+  }
+
+  private onRequestFailed(e: QurError, loading: boolean): void {
+    Toast.showText(e.errorMsg)
+    if (loading) Toast.closeAllLoading()
+    else this.refreshController.refreshFailed()
+  }
+
+  /** A tap on a group opens its messages. */
+  onMessageGroupItemClick(item: MessageGroupItem): void {
+    void Nav.push(MESSAGE_DETAIL_ROUTE, item.type)
+  }
+}
