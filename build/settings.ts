@@ -42,6 +42,8 @@ export interface BuildSettings {
   loganIv: string
   logServer: string
   geocodeServer: string
+  /** The customer-service telephone number, one for every tenant. */
+  customerServiceTel: string
 }
 
 const LOCAL_TENANT: TenantSettings = {
@@ -80,6 +82,7 @@ function localSettings(version: string): BuildSettings {
     loganIv: '0123456789012345',
     logServer: '',
     geocodeServer: '',
+    customerServiceTel: '400-000-0000',
   }
 }
 
@@ -146,6 +149,7 @@ export function resolveBuildSettings(env: Env, version: string): BuildSettings {
       loganIv: required(env, 'QUR_LOGAN_IV'),
       logServer: required(env, 'QUR_LOG_SERVER'),
       geocodeServer: required(env, 'QUR_GEOCODE_SERVER'),
+      customerServiceTel: required(env, 'QUR_CUSTOMER_SERVICE_TEL'),
     }
     for (const t of TENANT_KEYS) {
       for (const h of ['apiHostProd', 'apiHostTest', 'webHostProd', 'webHostTest'] as const) {

@@ -13,6 +13,7 @@ import { Toast } from './common/utils/toast'
 import { GlobalEvent } from './common/utils/global_event'
 import { web as location } from './platform/location'
 import { web as oneTap } from './platform/one_tap'
+import { web as permissions } from './platform/permissions'
 import { LocationManager } from './common/utils/location/location_manager'
 import { ContinuanceLocationManager } from './common/utils/location/continuance_location_manager'
 import { UploadUnitls } from './network/upload_unitls'
@@ -32,7 +33,7 @@ export function installTestHooks(): void {
     auth: () => AuthService.to,
     get: Get,
     prefs: prefStore,
-    plugins: { host, apm, analytics, push, logan, location, oneTap },
+    plugins: { host, apm, analytics, push, logan, location, oneTap, permissions },
     location: LocationManager.instance,
     continuousLocation: ContinuanceLocationManager.instance,
     uploads: UploadUnitls,

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../../config/build_settings'
 export const SEND_CODE_PATH = '/mobile/account/loginCaptchaSend'
 export const CAPTCHA_LOGIN_PATH = '/mobile/account/captchaLogin'
 export const UMENG_LOGIN_PATH = '/mobile/account/umengLogin'
@@ -8,8 +9,8 @@ export const CLIENT_ANDROID = 'ANDROID'
 /** The server refuses a sign-in with this code and a text to show in a dialog. */
 export const ACCOUNT_REFUSED_CODE = 23
 
-/** The customer-service line that "联系客服" dials (one number for every tenant). */
-export const CUSTOMER_SERVICE_TEL = '400-000-0000'
+/** The customer-service number, a build setting (one for every tenant). */
+export const CUSTOMER_SERVICE_TEL = buildSettings.customerServiceTel
 
 /** The countdown's first value: the link is free again one second after it reaches 0. */
 export const COUNT_DOWN_START = 59

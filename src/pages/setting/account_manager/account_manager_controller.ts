@@ -1,0 +1,145 @@
+import { h, ref } from 'vue'
+import { BaseController } from '../../../base/di/base_controller'
+import { AuthService } from '../../../base/services/auth_service'
+import { UserInfoStore } from '../../../base/storage/user_info_store'
+import { ApiClient, standardError } from '../../../network/api'
+import { Toast } from '../../../common/utils/toast'
+import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
+import { Nav } from '../../../routes/nav'
+import { FocusNode, TextController } from '../../login/model/login_state'
+import { COUNT_DOWN_START } from '../../login/model/login_constants'
+import { CANCEL_ACCOUNT_PATH, CANCEL_CAPTCHA_SEND_PATH, CODE_LENGTH, sentText } from './model/account_rules'
+import { newAccountManagerState, type AccountManagerState } from './model/account_manager_state'
+import CancelAccountPage from './widgets/cancel_account_page.vue'
+
+/** What the page asks of the HTTP client. */
+export type AccountRequests = Pick<ApiClient, 'postRequest'>
+
+/** "账号与安全" and the account-cancellation dialog drawn over it. */
+export class AccountManagerController extends BaseController {
+  readonly state: AccountManagerState = newAccountManagerState()
+  readonly codeController = new TextController()
+  readonly codeFocusNode = new FocusNode()
+  /** The "获取验证码" link takes taps. */
+  readonly availableCode = ref(true)
+  /** Shown in place of the link while it does not. */
+  readonly countDownText = ref('')
+  /** The code has all its digits (the confirm button's look). */
+  readonly codeFinish = ref(false)
+  /** Seconds left in the countdown. */
+  countDown = COUNT_DOWN_START
+  private timer: ReturnType<typeof setInterval> | undefined
+  private dialog: AppDialogHandle | undefined
+
+  constructor(private readonly api: AccountRequests = ApiClient.instance) {
+    super()
+  }
+
+  override onInit(): void {
+    this.getUserInfo()
+  }
+
+  getUserInfo(): void {
+    this.state.mobile = UserInfoStore.getPhone()
+  }
+
+  /** Opens the cancellation dialog; the field and a running countdown are as they were left. */
+  cancelAccount(): void {
+    if (this.dialog) return
+    const handle = showAppDialog(() => h(CancelAccountPage, { controller: this }))
+    this.dialog = handle
+    void handle.closed.then(() => {
+      if (this.dialog === handle) this.dialog = undefined
+    })
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialog !== undefined
+  }
+
+  onCodeChange(): void {
+    this.codeFinish.value = this.codeController.text.length >= CODE_LENGTH
+  }
+
+  /** The link's tap: ignored while a countdown runs. */
+  onCodeLinkTap(): void {
+    if (this.availableCode.value) this.sendCode()
+  }
+
+  sendCode(): void {
+    Toast.showLoading()
+    void this.api.postRequest(
+      () => {
+        Toast.closeAllLoading()
+        if (this.isClosed) return
+        this.codeFocusNode.requestFocus()
+        this.startCountDown()
+      },
+      { phone: UserInfoStore.getPhone() },
+      standardError,
+      CANCEL_CAPTCHA_SEND_PATH,
+    )
+  }
+
+  private startCountDown(): void {
+    // Never two timers at once.
+    this.cancelTimer()
+    this.countDown = COUNT_DOWN_START
+    this.availableCode.value = false
+    this.countDownText.value = sentText(this.countDown)
+    this.timer = this.setPeriodic(() => this.tick(), 1000)
+  }
+
+  private tick(): void {
+    if (this.countDown !== 0) {
+      this.countDown -= 1
+      this.countDownText.value = sentText(this.countDown)
+      return
+    }
+    this.cancelTimer()
+    this.resetCountDown()
+  }
+
+  private resetCountDown(): void {
+    this.countDown = COUNT_DOWN_START
+    this.countDownText.value = sentText(COUNT_DOWN_START)
+    this.availableCode.value = true
+  }
+
+  cancelTimer(): void {
+    this.clearPeriodic(this.timer)
+    this.timer = undefined
+  }
+
+  /** "取消": the countdown ends and the link is free again; the typed code stays. */
+  getCancel(): void {
+    this.cancelTimer()
+    this.resetCountDown()
+  }
+
+  /** The dialog's "取消". */
+  onDialogCancel(): void {
+    this.getCancel()
+    this.dialog?.close()
+  }
+
+  /** The dialog's "确定": the code as typed, whatever its length; the dialog stays on a refusal. */
+  cancelAccountRequest(): void {
+    const captcha = this.codeController.text
+    if (captcha === '') {
+      Toast.showText('请输入验证码')
+      return
+    }
+    Toast.showLoading()
+    void this.api.postRequest(
+      () => {
+        Toast.closeAllLoading()
+        void Nav.offAll('/login')
+        AuthService.to.signOut()
+      },
+      { captcha },
+      standardError,
+      CANCEL_ACCOUNT_PATH,
+    )
+  }
+}
