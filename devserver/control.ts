@@ -5,6 +5,7 @@ import { failure, ok, type Envelope } from './reply.ts'
 import type { Answer } from './router.ts'
 import { resetState, state } from './state.ts'
 import { setAppVersion } from './app.ts'
+import { patchAccount } from './profile.ts'
 
 export type FailKind =
   | { kind: 'http'; status: number }
@@ -99,6 +100,11 @@ export function control(path: string, body: unknown): Answer {
     // What the version check offers and how the package download behaves.
     case '/__control/app-version': {
       const next = setAppVersion(body)
+      return typeof next === 'string' ? bad(next) : done(next)
+    }
+    // Changes one account's fields, e.g. its audit states: {id, patch}.
+    case '/__control/account': {
+      const next = patchAccount(state.accounts, body)
       return typeof next === 'string' ? bad(next) : done(next)
     }
     default:

@@ -12,6 +12,7 @@ import { servePage } from './pages.ts'
 import './logs.ts'
 import './plan_group.ts'
 import './message.ts'
+import './profile.ts'
 import { serveFileGet } from './files.ts'
 
 export { route, type Ctx, type AuthCtx } from './router.ts'

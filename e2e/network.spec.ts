@@ -15,6 +15,18 @@ function request(page: Page, path: string, params: Record<string, unknown> = {})
   )
 }
 
+/** A call whose callbacks show nothing, so only the client's own toasts appear. */
+function quietRequest(page: Page, path: string): Promise<Outcome> {
+  return page.evaluate(
+    (p) =>
+      new Promise<Outcome>((resolve) => {
+        const api = (window as unknown as { __qurTest: { api: { postRequest(ok: (r: unknown) => void, b: unknown, err: (e: { errorCode: number; errorMsg: string }) => void, p: string): void } } }).__qurTest.api
+        api.postRequest(() => resolve({ ok: true }), {}, (e) => resolve({ code: e.errorCode, msg: e.errorMsg }), p)
+      }),
+    path,
+  )
+}
+
 async function records(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const t = (window as unknown as { __qurTest: { plugins: { logan: { readDay(): Promise<{ log: string }[]> } } } }).__qurTest
@@ -29,7 +41,7 @@ test.beforeEach(async ({ request: api }) => {
 })
 
 test('failure texts reach the driver as toasts, and the log keeps masked records', async ({ page, request: api }) => {
-  await openApp(page, { token: 'token-driver', agreed: true })
+  await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
   const cases: { spec: Parameters<typeof failNext>[1]; text: string }[] = [
     { spec: { kind: 'http', status: 500 }, text: '服务器逻辑错误' },
@@ -56,7 +68,7 @@ test('failure texts reach the driver as toasts, and the log keeps masked records
 })
 
 test('a time-out shows 连接超时', async ({ page, request: api }) => {
-  await openApp(page, { token: 'token-driver', agreed: true })
+  await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
   await page.evaluate(() => {
     ;(window as unknown as { __qurTest: { api: { dio: { defaults: { timeout: number } } } } }).__qurTest.api.dio.defaults.timeout = 800
@@ -67,11 +79,11 @@ test('a time-out shows 连接超时', async ({ page, request: api }) => {
 })
 
 test('an expired sign-in returns to the sign-in page once, with its toast', async ({ page, request: api }) => {
-  await openApp(page, { token: 'token-driver', agreed: true })
+  await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
   await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
   await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
-  const outs = await Promise.all([request(page, '/mobile/account/whoami'), request(page, '/mobile/account/whoami')])
+  const outs = await Promise.all([quietRequest(page, '/mobile/account/whoami'), quietRequest(page, '/mobile/account/whoami')])
   expect(outs.map((o) => o.code)).toEqual([410, 410])
   await expect(page.getByText('当前登录已失效，请重新登录')).toHaveCount(1)
   await expect

@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import EmptyTabPage from './widgets/empty_tab_page.vue'
+import MinePage from '../mine/mine_page.vue'
 import type { TabIconName } from './widgets/tab_icon.vue'
 
 /** One tab of the main frame. */
@@ -17,5 +18,5 @@ function placeholder(title: string): Component {
 export const MAIN_TABS: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: placeholder('首页') },
   { label: '运单', icon: 'waybill', page: placeholder('运单') },
-  { label: '我的', icon: 'account', page: placeholder('我的') },
+  { label: '我的', icon: 'account', page: markRaw(MinePage) },
 ]
