@@ -21,6 +21,12 @@ export interface ChannelSender {
   source: Window | null | undefined
 }
 
+/** A page that takes its frame's messages, and the origin they must come from. */
+export interface FrameChannel {
+  origin: ChannelSender['origin']
+  onMessage(ev: MessageLike, from: ChannelSender): void
+}
+
 /** The envelope of a message, or undefined when it is not from the expected page or not an envelope. */
 export function readChannelMessage(ev: MessageLike, from: ChannelSender): ChannelMessage | undefined {
   if (!from.origin || from.origin === 'null' || ev.origin !== from.origin) return undefined

@@ -1,9 +1,8 @@
-import type { PluginListenerHandle } from '@capacitor/core'
 import { QurLocation, type QurLocationPlugin } from '../../../platform/location'
 import type { LocationData } from '../../../base/models/location_model'
 import type { Subscription } from '../global_event'
 import type { BaseController } from '../../../base/di/base_controller'
-import { initLocationSdk, LOCATION_OPTION, readFix, requestLocationPermission, showLocationErrorDialog } from './location_setup'
+import { LocationClientManager, readFix } from './location_setup'
 
 const CLIENT = 'ContinuanceLocationManager'
 
@@ -36,7 +35,7 @@ class Delivery implements ContinuanceDelivery {
  * time: a second start takes over from the first, and a page's run ends when
  * its controller closes.
  */
-export class ContinuanceLocationManager {
+export class ContinuanceLocationManager extends LocationClientManager {
   private static _instance: ContinuanceLocationManager | undefined
 
   static get instance(): ContinuanceLocationManager {
@@ -51,25 +50,13 @@ export class ContinuanceLocationManager {
   }
 
   private current: Delivery | undefined
-  private listener: Promise<PluginListenerHandle> | undefined
-  private running = false
 
-  constructor(private readonly plugin: QurLocationPlugin = QurLocation) {}
+  constructor(plugin: QurLocationPlugin = QurLocation) {
+    super(CLIENT, plugin)
+  }
 
   get isDelivering(): boolean {
-    return this.running
-  }
-
-  init(): Promise<void> {
-    return initLocationSdk(this.plugin)
-  }
-
-  requestLocationPermission(): Promise<boolean> {
-    return requestLocationPermission()
-  }
-
-  showErrorDialog(): void {
-    showLocationErrorDialog()
+    return this.holdsClient
   }
 
   /**
@@ -104,13 +91,7 @@ export class ContinuanceLocationManager {
       run.active = false
       run.resolveStarted(false)
     }
-    const listener = this.listener
-    this.listener = undefined
-    void listener?.then((l) => l.remove()).catch(logFailure)
-    if (!this.running) return
-    this.running = false
-    void this.plugin.stopLocation({ client: CLIENT }).catch(logFailure)
-    void this.plugin.destroy({ client: CLIENT }).catch(logFailure)
+    this.endClient()
   }
 
   /** @internal a run's cancel(): only the current run may stop the client. */
@@ -131,12 +112,9 @@ export class ContinuanceLocationManager {
       return
     }
     console.log('定位权限申请通过')
-    this.listener = this.plugin.addListener('locationChanged', (e) => {
-      if (e.client === CLIENT && this.current === run) this.onFix(run, e.location)
+    this.startClient((location) => {
+      if (this.current === run) this.onFix(run, location)
     })
-    this.running = true
-    void this.plugin.setLocationOption({ client: CLIENT, option: { ...LOCATION_OPTION } }).catch(logFailure)
-    void this.plugin.startLocation({ client: CLIENT }).catch(logFailure)
     run.resolveStarted(true)
   }
 
@@ -149,8 +127,4 @@ export class ContinuanceLocationManager {
       run.onLocation(d)
     }
   }
-}
-
-function logFailure(e: unknown): void {
-  console.warn('location SDK call failed', e)
 }

@@ -1,7 +1,6 @@
-import type { PluginListenerHandle } from '@capacitor/core'
 import { QurLocation, type QurLocationPlugin } from '../../../platform/location'
 import { LocationData } from '../../../base/models/location_model'
-import { initLocationSdk, LOCATION_OPTION, readFix, requestLocationPermission, showLocationErrorDialog } from './location_setup'
+import { LocationClientManager, readFix } from './location_setup'
 
 /** A request that has no usable fix this long after the SDK started gives up. */
 export const ONE_SHOT_TIMEOUT_MS = 30_000
@@ -18,7 +17,7 @@ interface Pending {
  * position. One request at a time: a new one ends the one still waiting,
  * which gets the empty record.
  */
-export class LocationManager {
+export class LocationManager extends LocationClientManager {
   private static _instance: LocationManager | undefined
 
   static get instance(): LocationManager {
@@ -32,37 +31,25 @@ export class LocationManager {
     LocationManager._instance = undefined
   }
 
-  private started = false
   private pending: Pending | undefined
-  private listener: Promise<PluginListenerHandle> | undefined
 
   constructor(
-    private readonly plugin: QurLocationPlugin = QurLocation,
+    plugin: QurLocationPlugin = QurLocation,
     private readonly timeoutMs = ONE_SHOT_TIMEOUT_MS,
-  ) {}
+  ) {
+    super(CLIENT, plugin)
+  }
 
   /** Whether a request holds the SDK client (until its answer, or the next request after a refusal). */
   get isStarted(): boolean {
-    return this.started
-  }
-
-  init(): Promise<void> {
-    return initLocationSdk(this.plugin)
-  }
-
-  requestLocationPermission(): Promise<boolean> {
-    return requestLocationPermission()
-  }
-
-  showErrorDialog(): void {
-    showLocationErrorDialog()
+    return this.holdsClient
   }
 
   /** One fix with coordinates and an address, or the empty record. */
   async startLocation(): Promise<LocationData> {
     this.dispose()
     const init = this.init()
-    this.started = true
+    this.holdClient()
     let pending!: Pending
     const answer = new Promise<LocationData>((resolve) => {
       pending = { resolve, timer: undefined }
@@ -79,37 +66,28 @@ export class LocationManager {
       return answer
     }
     console.log('定位权限申请通过')
-    this.listener = this.plugin.addListener('locationChanged', (e) => {
-      if (e.client === CLIENT && this.pending === pending) this.onFix(pending, e.location)
-    })
     pending.timer = setTimeout(() => {
       if (this.pending !== pending) return
       this.showErrorDialog()
       this.answer(pending, new LocationData())
       this.dispose()
     }, this.timeoutMs)
-    void this.plugin.setLocationOption({ client: CLIENT, option: { ...LOCATION_OPTION } }).catch(logFailure)
-    void this.plugin.startLocation({ client: CLIENT }).catch(logFailure)
+    this.startClient((location) => {
+      if (this.pending === pending) this.onFix(pending, location)
+    })
     return answer
   }
 
   /** Stops the fixes but keeps the client; a request still waiting gets the empty record. */
   stopLocation(): void {
     if (this.pending) this.answer(this.pending, new LocationData())
-    void this.plugin.stopLocation({ client: CLIENT }).catch(logFailure)
+    this.stopClient()
   }
 
   /** Ends the client of the last request; a request still waiting gets the empty record. */
   dispose(): void {
     if (this.pending) this.answer(this.pending, new LocationData())
-    if (!this.started) return
-    this.started = false
-    const listener = this.listener
-    this.listener = undefined
-    void listener?.then((l) => l.remove()).catch(logFailure)
-    // Issued back to back, so a following request's start always comes after them.
-    void this.plugin.stopLocation({ client: CLIENT }).catch(logFailure)
-    void this.plugin.destroy({ client: CLIENT }).catch(logFailure)
+    this.endClient()
   }
 
   private onFix(pending: Pending, location: unknown): void {
@@ -131,8 +109,4 @@ export class LocationManager {
     if (this.pending === pending) this.pending = undefined
     pending.resolve(d)
   }
-}
-
-function logFailure(e: unknown): void {
-  console.warn('location SDK call failed', e)
 }

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core'
 import { h } from 'vue'
 import { ChannelUtil } from '../../../config/channel_util'
 import { showAppDialog, type AppDialogHandle } from '../../widgets/dialog_host'
@@ -7,7 +8,8 @@ import { LocationData } from '../../../base/models/location_model'
 import { isJsonMap } from '../../../base/models/json_reader'
 import type { AMapLocationOption, QurLocationPlugin } from '../../../platform/location'
 
-// What both location managers hand the SDK and show the driver.
+// What both location managers hand the SDK and show the driver, and how each
+// runs its own named SDK client.
 
 export const LOCATION_OPTION: Readonly<AMapLocationOption> = Object.freeze({
   locationInterval: 2000,
@@ -73,4 +75,71 @@ export function readFix(location: unknown): LocationData {
     console.warn('unreadable location fix', e)
     return new LocationData()
   }
+}
+
+/**
+ * A manager of one named SDK client: sets the SDK up, asks for the
+ * permission, starts and ends the client, and shows the error dialog.
+ */
+export abstract class LocationClientManager {
+  private listener: Promise<PluginListenerHandle> | undefined
+  private held = false
+
+  protected constructor(
+    private readonly client: string,
+    private readonly plugin: QurLocationPlugin,
+  ) {}
+
+  init(): Promise<void> {
+    return initLocationSdk(this.plugin)
+  }
+
+  requestLocationPermission(): Promise<boolean> {
+    return requestLocationPermission()
+  }
+
+  showErrorDialog(): void {
+    showLocationErrorDialog()
+  }
+
+  /** Whether the client is in use, so that ending it stops and frees it. */
+  protected get holdsClient(): boolean {
+    return this.held
+  }
+
+  /** Takes the client before it starts (a later end frees it even if it never started). */
+  protected holdClient(): void {
+    this.held = true
+  }
+
+  /** Listens for this client's fixes only, then starts it with the shared option. */
+  protected startClient(onFix: (location: unknown) => void): void {
+    this.held = true
+    this.listener = this.plugin.addListener('locationChanged', (e) => {
+      if (e.client === this.client) onFix(e.location)
+    })
+    void this.plugin.setLocationOption({ client: this.client, option: { ...LOCATION_OPTION } }).catch(logFailure)
+    void this.plugin.startLocation({ client: this.client }).catch(logFailure)
+  }
+
+  /** Stops the fixes; the client stays. */
+  protected stopClient(): void {
+    void this.plugin.stopLocation({ client: this.client }).catch(logFailure)
+  }
+
+  /** Stops listening, and stops and frees a held client, so the next start creates a fresh one. */
+  protected endClient(): void {
+    const listener = this.listener
+    this.listener = undefined
+    void listener?.then((l) => l.remove()).catch(logFailure)
+    if (!this.held) return
+    this.held = false
+    // Issued back to back, so a following start always comes after them.
+    this.stopClient()
+    void this.plugin.destroy({ client: this.client }).catch(logFailure)
+  }
+}
+
+function logFailure(e: unknown): void {
+  console.warn('location SDK call failed', e)
 }
