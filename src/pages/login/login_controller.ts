@@ -1,5 +1,4 @@
 import { h } from 'vue'
-import { BaseController } from '../../base/di/base_controller'
 import { AuthService } from '../../base/services/auth_service'
 import { UserInfo } from '../../base/models/user_model'
 import { UserInfoStore } from '../../base/storage/user_info_store'
@@ -13,6 +12,7 @@ import { showAppDialog, type AppDialogHandle } from '../../common/widgets/dialog
 import QURDialog from '../../common/widgets/qur_dialog.vue'
 import QURText from '../../common/widgets/qur_text.vue'
 import { MyWebView } from '../../common/webView/my_web_view'
+import { PhoneCodeController } from '../../common/utils/phone_code_controller'
 import { Nav, navigator } from '../../routes/nav'
 import { DefaultApp } from '../../default_app'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
@@ -23,7 +23,6 @@ import {
   ACCOUNT_REFUSED_CODE,
   CAPTCHA_LOGIN_PATH,
   CLIENT_ANDROID,
-  COUNT_DOWN_START,
   CUSTOMER_SERVICE_TEL,
   ONE_TAP_ENV_OK_MSG,
   ONE_TAP_QUIET_CODES,
@@ -33,7 +32,7 @@ import {
   UMENG_LOGIN_PATH,
 } from './model/login_constants'
 import { CODE_LENGTH, PHONE_LENGTH, isPhoneFormatOk, loginTarget, readNextRoute } from './model/login_rules'
-import { FocusNode, TextController, newLoginState, type LoginState } from './model/login_state'
+import { newLoginState, type LoginState } from './model/login_state'
 import { PrivacyUtils } from './widgets/privacy_utils'
 import RichParagraphs from './widgets/rich_paragraphs.vue'
 
@@ -72,18 +71,13 @@ export function dial(number: string): void {
 }
 
 /** The sign-in page: SMS-code login, the privacy consent and the one-tap login. */
-export class LoginController extends BaseController {
+export class LoginController extends PhoneCodeController {
   /** The route to open after sign-in ("" for none), read once. */
   readonly nextRoute: string
   readonly customModel = new UMCustomModel()
-  readonly phoneController = new TextController()
-  readonly codeController = new TextController()
-  readonly phoneFocusNode = new FocusNode()
-  readonly codeFocusNode = new FocusNode()
-  private timer: ReturnType<typeof setInterval> | undefined
-  /** Seconds left in the countdown. */
-  countDown = COUNT_DOWN_START
   readonly state: LoginState = newLoginState()
+  protected readonly phoneLength = PHONE_LENGTH
+  protected readonly codeLength = CODE_LENGTH
 
   constructor(
     routeArgs: unknown = loginRouteArgs(),
@@ -103,30 +97,6 @@ export class LoginController extends BaseController {
 
   // ---- fields
 
-  onPhoneChange(): void {
-    const t = this.phoneController.text
-    this.state.havePhone = t.length > 0
-    this.state.phoneFinish = t.length >= PHONE_LENGTH
-  }
-
-  onCodeChange(): void {
-    const t = this.codeController.text
-    this.state.haveCode = t.length > 0
-    this.state.codeFinish = t.length >= CODE_LENGTH
-  }
-
-  clearPhone(): void {
-    this.phoneController.clear()
-    this.state.havePhone = false
-    this.state.phoneFinish = false
-  }
-
-  clearCode(): void {
-    this.codeController.clear()
-    this.state.haveCode = false
-    this.state.codeFinish = false
-  }
-
   closeKeyboard(): void {
     this.phoneFocusNode.unfocus()
     this.codeFocusNode.unfocus()
@@ -135,6 +105,10 @@ export class LoginController extends BaseController {
   }
 
   // ---- SMS code
+
+  protected countdownText(seconds: number): string {
+    return `已发送${seconds}s`
+  }
 
   /** The countdown control takes taps only with a full number and no countdown running. */
   get codeButtonEnabled(): boolean {
@@ -162,7 +136,7 @@ export class LoginController extends BaseController {
           if (this.isClosed) return
           this.codeFocusNode.requestFocus()
           Toast.closeAllLoading()
-          this.startCountDown()
+          this.countdown.start()
         },
         { phone },
         standardError,
@@ -172,32 +146,6 @@ export class LoginController extends BaseController {
         Toast.closeAllLoading()
         console.error(e)
       })
-  }
-
-  private startCountDown(): void {
-    // Never two timers: a second start replaces the first.
-    this.cancelTimer()
-    this.countDown = COUNT_DOWN_START
-    this.state.availableCode = false
-    this.state.verifyStr = `已发送${this.countDown}s`
-    this.timer = this.setPeriodic(() => this.tick(), 1000)
-  }
-
-  private tick(): void {
-    if (this.countDown !== 0) {
-      this.countDown -= 1
-      this.state.verifyStr = `已发送${this.countDown}s`
-      return
-    }
-    this.cancelTimer()
-    this.countDown = COUNT_DOWN_START
-    this.state.verifyStr = `已发送${COUNT_DOWN_START}s`
-    this.state.availableCode = true
-  }
-
-  cancelTimer(): void {
-    this.clearPeriodic(this.timer)
-    this.timer = undefined
   }
 
   // ---- sign-in

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { digitsOnly, isPhoneFormatOk, loginTarget, readNextRoute } from '../model/login_rules'
+import { isPhoneFormatOk, loginTarget, readNextRoute } from '../model/login_rules'
 
 describe('phone format', () => {
   it.each([
@@ -11,15 +11,6 @@ describe('phone format', () => {
     ['', false],
   ])('%j begins with 1: %s', (phone, ok) => {
     expect(isPhoneFormatOk(phone)).toBe(ok)
-  })
-
-  it.each([
-    ['138 0000 0001', 11, '13800000001'],
-    ['+86-138000000019', 11, '86138000000'],
-    ['1a2b3c4d5e6f7', 6, '123456'],
-    ['１２３', 6, ''],
-  ])('the field keeps the digits of %j', (input, max, kept) => {
-    expect(digitsOnly(input, max)).toBe(kept)
   })
 })
 

@@ -12,9 +12,6 @@ export const ACCOUNT_REFUSED_CODE = 23
 /** The customer-service number, a build setting (one for every tenant). */
 export const CUSTOMER_SERVICE_TEL = buildSettings.customerServiceTel
 
-/** The countdown's first value: the link is free again one second after it reaches 0. */
-export const COUNT_DOWN_START = 59
-
 /** The SDK's codes after which its own page is closed. */
 export const ONE_TAP_QUIT_CODES: readonly string[] = ['700000', '700001']
 /** The SDK's codes that never make a toast. */

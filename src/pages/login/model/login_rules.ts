@@ -3,11 +3,6 @@
 export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 6
 
-/** What the fields keep of any input: its digits, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max)
-}
-
 /** Mainland mobile numbers begin with 1; the server checks the rest. */
 export function isPhoneFormatOk(phone: string): boolean {
   return phone.startsWith('1')

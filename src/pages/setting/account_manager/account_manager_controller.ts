@@ -3,11 +3,11 @@ import { BaseController } from '../../../base/di/base_controller'
 import { AuthService } from '../../../base/services/auth_service'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { ApiClient, standardError } from '../../../network/api'
+import { CodeCountdown } from '../../../common/utils/code_countdown'
 import { Toast } from '../../../common/utils/toast'
+import { FocusNode, TextController } from '../../../common/widgets/digits_field_model'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
 import { Nav } from '../../../routes/nav'
-import { FocusNode, TextController } from '../../login/model/login_state'
-import { COUNT_DOWN_START } from '../../login/model/login_constants'
 import { CANCEL_ACCOUNT_PATH, CANCEL_CAPTCHA_SEND_PATH, CODE_LENGTH, sentText } from './model/account_rules'
 import { newAccountManagerState, type AccountManagerState } from './model/account_manager_state'
 import CancelAccountPage from './widgets/cancel_account_page.vue'
@@ -26,9 +26,10 @@ export class AccountManagerController extends BaseController {
   readonly countDownText = ref('')
   /** The code has all its digits (the confirm button's look). */
   readonly codeFinish = ref(false)
-  /** Seconds left in the countdown. */
-  countDown = COUNT_DOWN_START
-  private timer: ReturnType<typeof setInterval> | undefined
+  readonly countdown = new CodeCountdown(this, () => {
+    this.availableCode.value = this.countdown.free
+    this.countDownText.value = sentText(this.countdown.seconds)
+  })
   private dialog: AppDialogHandle | undefined
 
   constructor(private readonly api: AccountRequests = ApiClient.instance) {
@@ -53,6 +54,11 @@ export class AccountManagerController extends BaseController {
     })
   }
 
+  /** Seconds left in the countdown. */
+  get countDown(): number {
+    return this.countdown.seconds
+  }
+
   get isDialogOpen(): boolean {
     return this.dialog !== undefined
   }
@@ -73,7 +79,7 @@ export class AccountManagerController extends BaseController {
         Toast.closeAllLoading()
         if (this.isClosed) return
         this.codeFocusNode.requestFocus()
-        this.startCountDown()
+        this.countdown.start()
       },
       { phone: UserInfoStore.getPhone() },
       standardError,
@@ -81,40 +87,9 @@ export class AccountManagerController extends BaseController {
     )
   }
 
-  private startCountDown(): void {
-    // Never two timers at once.
-    this.cancelTimer()
-    this.countDown = COUNT_DOWN_START
-    this.availableCode.value = false
-    this.countDownText.value = sentText(this.countDown)
-    this.timer = this.setPeriodic(() => this.tick(), 1000)
-  }
-
-  private tick(): void {
-    if (this.countDown !== 0) {
-      this.countDown -= 1
-      this.countDownText.value = sentText(this.countDown)
-      return
-    }
-    this.cancelTimer()
-    this.resetCountDown()
-  }
-
-  private resetCountDown(): void {
-    this.countDown = COUNT_DOWN_START
-    this.countDownText.value = sentText(COUNT_DOWN_START)
-    this.availableCode.value = true
-  }
-
-  cancelTimer(): void {
-    this.clearPeriodic(this.timer)
-    this.timer = undefined
-  }
-
   /** "取消": the countdown ends and the link is free again; the typed code stays. */
   getCancel(): void {
-    this.cancelTimer()
-    this.resetCountDown()
+    this.countdown.stop()
   }
 
   /** The dialog's "取消". */

@@ -1,5 +1,4 @@
 import { nextTick } from 'vue'
-import { BaseController } from '../../../base/di/base_controller'
 import { AuthService } from '../../../base/services/auth_service'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { ApiClient, standardError } from '../../../network/api'
@@ -7,9 +6,9 @@ import type { Result } from '../../../network/base_model'
 import { Toast } from '../../../common/utils/toast'
 import { CompatWebView } from '../../../common/compatWebView/compat_web_view'
 import { permissionCheckAndRequest, type PermissionKind } from '../../../common/utils/permission_page/permission_util'
+import { PhoneCodeController } from '../../../common/utils/phone_code_controller'
+import { FocusNode } from '../../../common/widgets/digits_field_model'
 import { Nav } from '../../../routes/nav'
-import { FocusNode, TextController } from '../../login/model/login_state'
-import { COUNT_DOWN_START } from '../../login/model/login_constants'
 import { isPhoneFormatOk } from '../../login/model/login_rules'
 import { CODE_LENGTH, sentText } from '../account_manager/model/account_rules'
 import { newChangePhoneState, type ChangePhoneState } from './model/change_phone_state'
@@ -48,21 +47,16 @@ function defaultDeps(): ChangePhoneDeps {
  * tick; a code to the new number is sent with it. The server may ask for a
  * face check before it makes the change.
  */
-export class ChangePhoneController extends BaseController {
+export class ChangePhoneController extends PhoneCodeController {
   readonly state: ChangePhoneState = newChangePhoneState()
+  protected readonly phoneLength = PHONE_LENGTH
+  protected readonly codeLength = CODE_LENGTH
   /** The signed-in number, read at init. */
   oldPhone = ''
   /** The code check's one-time permission for step 2. */
   tick = ''
-  /** Seconds left in the countdown. */
-  countDown = COUNT_DOWN_START
-  readonly phoneController = new TextController()
-  readonly codeController = new TextController()
-  readonly phoneFocusNode = new FocusNode()
-  readonly codeFocusNode = new FocusNode()
   /** Attached to no field: taking the focus here closes the keyboard. */
   readonly blankFocusNode = new FocusNode()
-  private timer: ReturnType<typeof setInterval> | undefined
   private readonly deps: ChangePhoneDeps
 
   constructor(deps: Partial<ChangePhoneDeps> = {}) {
@@ -79,35 +73,15 @@ export class ChangePhoneController extends BaseController {
 
   // ---- fields
 
-  onPhoneChange(): void {
-    const t = this.phoneController.text
-    this.state.havePhone = t.length > 0
-    this.state.phoneFinish = t.length >= PHONE_LENGTH
-  }
-
-  onCodeChange(): void {
-    const t = this.codeController.text
-    this.state.haveCode = t.length > 0
-    this.state.codeFinish = t.length >= CODE_LENGTH
-  }
-
-  clearPhone(): void {
-    this.phoneController.clear()
-    this.state.havePhone = false
-    this.state.phoneFinish = false
-  }
-
-  clearCode(): void {
-    this.codeController.clear()
-    this.state.haveCode = false
-    this.state.codeFinish = false
-  }
-
   closeKeyboard(): void {
     this.blankFocusNode.requestFocus()
   }
 
   // ---- SMS code
+
+  protected countdownText(seconds: number): string {
+    return sentText(seconds)
+  }
 
   /** The link is blue only when a tap would send. */
   get codeLinkActive(): boolean {
@@ -136,36 +110,12 @@ export class ChangePhoneController extends BaseController {
         Toast.closeAllLoading()
         if (this.isClosed) return
         this.codeFocusNode.requestFocus()
-        this.startCountDown()
+        this.countdown.start()
       },
       { phone },
       standardError,
       CHANGE_PHONE_CAPTCHA_SEND_PATH,
     )
-  }
-
-  private startCountDown(): void {
-    this.clearPeriodic(this.timer)
-    this.countDown = COUNT_DOWN_START
-    this.state.availableCode = false
-    this.state.verifyStr = sentText(this.countDown)
-    this.timer = this.setPeriodic(() => {
-      if (this.countDown !== 0) {
-        this.countDown -= 1
-        this.state.verifyStr = sentText(this.countDown)
-      } else {
-        this.cancelTimer()
-      }
-    }, 1000)
-  }
-
-  /** Stops the countdown and frees the link. */
-  cancelTimer(): void {
-    this.clearPeriodic(this.timer)
-    this.timer = undefined
-    this.countDown = COUNT_DOWN_START
-    this.state.verifyStr = sentText(COUNT_DOWN_START)
-    this.state.availableCode = true
   }
 
   // ---- the two steps
@@ -183,7 +133,7 @@ export class ChangePhoneController extends BaseController {
         if (tick !== undefined) this.tick = tick
         Toast.closeAllLoading()
         if (this.isClosed) return
-        this.cancelTimer()
+        this.countdown.stop()
         this.state.isOldPhone = false
         this.clearPhone()
         this.clearCode()
