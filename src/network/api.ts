@@ -5,6 +5,7 @@ import { isJsonMap } from '../base/models/json_reader'
 import { QurError, Result } from './base_model'
 import { formatError, NetFailure, statusText, toNetFailure, type QurRequestConfig } from './http_error'
 import { expiredOn401, installInterceptor } from './network_interceptor'
+import { installReplyLogger, installRequestLogger } from './console_logger'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -61,7 +62,9 @@ export class ApiClient {
       transformResponse: [decodeJson],
       responseType: 'text',
     })
+    installRequestLogger(this.dio)
     installInterceptor(this.dio)
+    installReplyLogger(this.dio)
     this.dio.interceptors.response.use(undefined, (e: unknown) => {
       if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)
       return Promise.reject(e)

@@ -91,7 +91,7 @@ export function maskSecrets(value: unknown): unknown {
   return value
 }
 
-function bodyText(data: unknown): string {
+export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const parts: string[] = []
@@ -108,7 +108,7 @@ function bodyText(data: unknown): string {
   return JSON.stringify(maskSecrets(data))
 }
 
-function replyText(data: unknown): string {
+export function replyText(data: unknown): string {
   if (data === undefined || data === null || data === '') return '{}'
   if (typeof data === 'string') {
     try {

@@ -181,3 +181,18 @@ describe('expired sign-in', () => {
     expect(auth.isUserSignedIn).toBe(true)
   })
 })
+
+describe('console logger', () => {
+  it('prints lines of at most 90 characters with the token masked', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    signIn('tok-console-secret')
+    await call({ captcha: '765432', note: 'x'.repeat(200) })
+    const lines = debug.mock.calls.map((c) => String(c[0]))
+    expect(lines.length).toBeGreaterThan(2)
+    expect(lines.every((l) => l.length <= 90)).toBe(true)
+    const all = lines.join('')
+    expect(all).not.toContain('tok-console-secret')
+    expect(all).not.toContain('765432')
+    expect(all).toContain('"token":"*********"')
+  })
+})
