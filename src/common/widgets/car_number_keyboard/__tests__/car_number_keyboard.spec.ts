@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import DialogHost from '../../dialog_host.vue'
-import { closeAllDialogs } from '../../dialog_host'
+import { describe, expect, it, vi } from 'vitest'
 import { CarNumberKeyState } from '../car_number_key_state'
 import { openCarNumberViewDialogNew } from '../car_number_keyboard'
+import { useSheetHost, q } from '../../__tests__/sheet_host_support'
 
 function typeKeys(s: CarNumberKeyState, keys: string): void {
   for (const k of keys) s.pressKey(s.rows.findIndex((row) => row.includes(k)), k)
@@ -102,21 +100,8 @@ describe('plate keyboard state', () => {
 })
 
 describe('openCarNumberViewDialogNew', () => {
-  let host: VueWrapper
-  beforeEach(() => {
-    vi.useFakeTimers()
-    host = mount(DialogHost)
-  })
+  useSheetHost()
 
-  afterEach(() => {
-    closeAllDialogs()
-    vi.runAllTimers()
-    host.unmount()
-    vi.useRealTimers()
-    document.body.innerHTML = ''
-  })
-
-  const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
   it('"完成" does nothing while a box is empty and hands back the plate once full', async () => {
     const onResult = vi.fn()

@@ -10,6 +10,7 @@ import {
   parsePickerDate,
 } from '../date_picker_start_to_end_controller'
 import { QurDatePickerStartToEnd } from '../date_pick'
+import { useSheetHost, q } from '../../__tests__/sheet_host_support'
 
 // 15 June 2026, 10:00 local time.
 const NOW = new Date(2026, 5, 15, 10, 0, 0)
@@ -148,7 +149,6 @@ describe('QurDatePickerStartToEnd.openDialog', () => {
     document.body.innerHTML = ''
   })
 
-  const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
   it('hands back the start and then the end, long-term as 2099-12-31', async () => {
     const calls: string[] = []

@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import DialogHost from '../../dialog_host.vue'
-import { closeAllDialogs } from '../../dialog_host'
+import { describe, expect, it, vi } from 'vitest'
 import { GridPicker } from '../grid_picker'
+import { useSheetHost, q } from '../../__tests__/sheet_host_support'
 
-let host: VueWrapper
-beforeEach(() => {
-  vi.useFakeTimers()
-  host = mount(DialogHost)
-})
+useSheetHost()
 
-afterEach(() => {
-  closeAllDialogs()
-  vi.runAllTimers()
-  host.unmount()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const cells = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="grid-cell"]')]
 const marked = () => cells().filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent)
 const COLOURS = ['黄色', '蓝色', '黑色', '白色']

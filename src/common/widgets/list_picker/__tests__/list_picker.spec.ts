@@ -1,24 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import DialogHost from '../../dialog_host.vue'
-import { closeAllDialogs } from '../../dialog_host'
+import { describe, expect, it, vi } from 'vitest'
 import { ListPicker } from '../list_picker'
+import { useSheetHost, q } from '../../__tests__/sheet_host_support'
 
-let host: VueWrapper
-beforeEach(() => {
-  vi.useFakeTimers()
-  host = mount(DialogHost)
-})
+useSheetHost()
 
-afterEach(() => {
-  closeAllDialogs()
-  vi.runAllTimers()
-  host.unmount()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const rows = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')]
 const OPTIONS = ['货物损坏', '车辆故障', '其他']
 

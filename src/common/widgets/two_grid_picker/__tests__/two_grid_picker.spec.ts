@@ -1,26 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import DialogHost from '../../dialog_host.vue'
-import { closeAllDialogs } from '../../dialog_host'
 import { Toast } from '../../../utils/toast'
 import { TwoGridPicker } from '../two_grid_picker'
+import { useSheetHost, q } from '../../__tests__/sheet_host_support'
 
-let host: VueWrapper
-beforeEach(() => {
-  vi.useFakeTimers()
-  host = mount(DialogHost)
-})
+useSheetHost()
 
-afterEach(() => {
-  closeAllDialogs()
-  vi.runAllTimers()
-  host.unmount()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
-
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const cellsOf = (g: number) => [...document.body.querySelectorAll<HTMLElement>(`[data-test="grid-group-${g}"] [data-test="grid-cell"]`)]
 const LENGTHS = ['4.2米', '6.8米', '9.6米']
 const MODELS = ['平板', '高栏', '厢式']
