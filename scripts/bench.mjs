@@ -20,6 +20,8 @@ const COMPRESS_SRC = join(OUT, 'compress-src')
 const COMPRESS_DIST = join(OUT, 'compress')
 
 const MARK = 'app-first-render'
+// Set once the first page (a lazily loaded route) has rendered.
+const PAGE_MARK = 'app-first-page'
 const RUNS = 5
 const CPU_RATE = 4
 const MARK_TIMEOUT_MS = 10_000
@@ -67,12 +69,19 @@ async function main() {
     const empty = await measureFirstRender(emptyServer.url, MARK, opts)
     const app = await measureFirstRender(appServer.url, MARK, opts)
 
+    const page = await measureFirstRender(appServer.url, PAGE_MARK, opts)
+
     const ratio = (app.medianMs / empty.medianMs).toFixed(2)
     console.log(
       `first render (${CPU_RATE}x CPU slowdown, median of ${RUNS}): ` +
         `app ${Math.round(app.medianMs)} ms, empty Vue page ${Math.round(empty.medianMs)} ms, ratio ${ratio}`,
     )
+    console.log(
+      `first page (sign-in page with its consent dialog, same conditions): ` +
+        `app ${Math.round(page.medianMs)} ms, ratio to the empty Vue page ${(page.medianMs / empty.medianMs).toFixed(2)}`,
+    )
     console.log(describeRuns('app', app))
+    console.log(describeRuns('app first page', page))
     console.log(describeRuns('empty Vue page', empty))
     for (const [name, r] of [['app', app], ['empty Vue page', empty]]) {
       if (r.fallbacks) {

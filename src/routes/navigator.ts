@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, shallowRef, defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, onMounted, shallowReactive, shallowRef, type Component } from 'vue'
 import { createMemoryHistory, createRouter, isNavigationFailure, type Router } from 'vue-router'
 import { Get, type Container } from '../base/di/container'
 import { scopeFor, type PageBuilder, type RouteEntry } from './route_types'
@@ -33,11 +33,35 @@ export interface NavigatorOptions {
 
 const Empty = { render: () => null }
 
+let firstPageMarked = false
+
+/** Wraps a page so the moment the first page of the run has rendered is marked (the bench reads it). */
+function markedOnMount(page: Component): Component {
+  return defineComponent({
+    name: 'FirstPageMark',
+    setup() {
+      onMounted(() => {
+        if (firstPageMarked) return
+        firstPageMarked = true
+        performance.mark('app-first-page')
+      })
+      return () => h(page)
+    },
+  })
+}
+
 function toComponent(page: PageBuilder): Component {
   // Pages are objects; a function is a loader of one.
   if (typeof page === 'function') {
     const load = page as () => Promise<Component | { default: Component }>
-    return markRaw(defineAsyncComponent(() => load().then((m) => (m && typeof m === 'object' && 'default' in m ? m.default : m) as Component)))
+    return markRaw(
+      defineAsyncComponent(() =>
+        load().then((m) => {
+          const loaded = (m && typeof m === 'object' && 'default' in m ? m.default : m) as Component
+          return firstPageMarked ? loaded : markedOnMount(loaded)
+        }),
+      ),
+    )
   }
   return markRaw(page)
 }
