@@ -28,8 +28,9 @@ export function signInExpired(config: QurRequestConfig | undefined, message: str
   if (Nav.currentName === LOGIN) return
   const auth = AuthService.to
   if (!auth.isUserSignedIn) return
-  const sent = config?.headers?.get('token')
-  if (sent !== undefined && sent !== auth.token) return
+  // a reply to a request sent without this token (signed out, or an older one) says nothing of this sign-in
+  const sent = config?.headers?.get('token') ?? ''
+  if (sent !== (auth.token ?? '')) return
   auth.signOut()
   Toast.showInfo(message || EXPIRED_TEXT)
   void Nav.offAll(LOGIN)

@@ -172,6 +172,28 @@ describe('expired sign-in', () => {
     expect(auth.isUserSignedIn).toBe(false)
   })
 
+  it('a 410 or 401 to a request sent before this sign-in ends nothing but still reaches the caller', async () => {
+    auth.signOut()
+    const info = vi.spyOn(Toast, 'showInfo')
+    for (const reply of [
+      { status: 200, body: '{"code":410,"msg":"m","info":"i"}' },
+      { status: 401, body: '' },
+    ]) {
+      // the user signs in while the request is on its way
+      ApiClient.instance.dio.defaults.adapter = async (config) => {
+        signIn('tok-new')
+        replies = [reply]
+        return adapter(config)
+      }
+      const out = await call()
+      expect(sent.at(-1)?.headers.has('token')).toBe(false)
+      expect(out.err?.errorCode).toBe(reply.status === 200 ? 410 : 0)
+      expect(auth.isUserSignedIn).toBe(true)
+      auth.signOut()
+    }
+    expect(info).not.toHaveBeenCalled()
+  })
+
   it('on the sign-in page a 410 ends nothing but still reaches the caller', async () => {
     void Nav.offAll('/login')
     await nav.settled()
