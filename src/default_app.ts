@@ -54,17 +54,14 @@ export class DefaultApp {
     if (initAppStarted) return
     initAppStarted = true
     const swallow = (e: unknown) => console.warn('vendor start failed', e)
+    // Issued in order but not chained: a vendor call that hangs or fails holds back none of the others.
     UmengVerifySdk.register_android()
-    void QurAnalytics.setPageCollectionModeManual()
-      .then(() =>
-        QurAnalytics.initCommon({
-          keys: [ChannelUtil.UMENG_KEY_ANDROID, ChannelUtil.UMENG_KEY_IOS, 'UMENG', ChannelUtil.UMENG_SECRET_ANDROID],
-        }),
-      )
-      .catch(swallow)
-    void QurPush.setLogEnable({ enable: false })
-      .then(() => QurPush.register({ iOSAppkey: ChannelUtil.UMENG_KEY_IOS, iOSChannel: 'UMENG' }))
-      .catch(swallow)
+    void QurAnalytics.setPageCollectionModeManual().catch(swallow)
+    void QurAnalytics.initCommon({
+      keys: [ChannelUtil.UMENG_KEY_ANDROID, ChannelUtil.UMENG_KEY_IOS, 'UMENG', ChannelUtil.UMENG_SECRET_ANDROID],
+    }).catch(swallow)
+    void QurPush.setLogEnable({ enable: false }).catch(swallow)
+    void QurPush.register({ iOSAppkey: ChannelUtil.UMENG_KEY_IOS, iOSChannel: 'UMENG' }).catch(swallow)
     UmengPushPlus.pushListener()
   }
 
