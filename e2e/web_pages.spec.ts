@@ -93,6 +93,8 @@ test('agreement pages show the caller’s title, or the page’s own when given 
 
   await page.locator('[data-test="web-page-bar"] .van-nav-bar__left').last().click()
   await expect.poll(() => hooks(page, (h) => h.stackNames().length)).toBe(before)
+  // The closed page has finished leaving before the next one opens.
+  await expect(page.locator('[data-test="web-frame"]')).toHaveCount(0)
 
   await hooks(page, (h) => void h.webPages.MyWebView.open('/h5/termofservice/index.html', '', 0))
   await expect(barTitle(page)).toHaveText('平台服务条款')
