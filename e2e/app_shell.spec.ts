@@ -57,6 +57,11 @@ test('a guarded page carries its arguments, hands back a result, and the browser
   expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main', '/test/echo'])
   await page.goBack()
   await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+  // While it slides out, the closed page takes no taps.
+  const leaving = '.page-layer[data-route="/test/echo"]'
+  const inert = await page.$$eval(leaving, (els) => els.map((e) => e.hasAttribute('inert')))
+  expect(inert.every(Boolean)).toBe(true)
+  await expect(page.locator(leaving)).toHaveCount(0)
 })
 
 test('signed out, a guarded page sends the user to the sign-in route', async ({ page }) => {
