@@ -6,16 +6,12 @@ import { UserInfoStore } from '../storage/user_info_store'
 import { UserInfo } from '../models/user_model'
 import { JsonTypeError } from '../models/json_reader'
 import { web as host } from '../../platform/host'
+import { freshStores } from '../storage/__tests__/fresh_stores'
 
 async function fresh(stored?: Record<string, string>): Promise<AuthService> {
-  localStorage.clear()
-  for (const [k, v] of Object.entries(stored ?? {})) localStorage.setItem('CapacitorStorage.' + k, v)
-  prefStore.resetForTest()
-  LoginShared.resetForTest()
-  UserInfoStore.resetForTest()
+  await freshStores(stored)
   const auth = new AuthService()
   await auth.init()
-  await UserInfoStore.init()
   host.calls.length = 0
   return auth
 }

@@ -8,7 +8,7 @@ import { LocationData } from '../../base/models/location_model'
 import { Get } from '../../base/di/container'
 import { AuthService } from '../../base/services/auth_service'
 import { LoginShared } from '../../base/storage/login_shared'
-import { prefStore } from '../../base/storage/pref_store'
+import { freshStores } from '../../base/storage/__tests__/fresh_stores'
 
 vi.mock('../../common/utils/logan_utils', () => ({
   LOG_TYPE_ERROR: 1,
@@ -155,10 +155,7 @@ describe('through the client', () => {
   let replies: string[]
 
   beforeEach(async () => {
-    localStorage.clear()
-    prefStore.resetForTest()
-    LoginShared.resetForTest()
-    await LoginShared.init()
+    await freshStores()
     LoginShared.setAccessToken('tok-stored')
     Get.reset()
     Get.put(AuthService, new AuthService())

@@ -8,7 +8,6 @@ import { LoginController, type LoginRequests } from '../login_controller'
 import { PrivacyUtils } from '../widgets/privacy_utils'
 import { DefaultApp } from '../../../default_app'
 import { UpdateDialogSheet } from '../../appupdate/update_dialog_sheet'
-import { prefStore } from '../../../base/storage/pref_store'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { LoginShared } from '../../../base/storage/login_shared'
 import { Get } from '../../../base/di/container'
@@ -21,6 +20,7 @@ import type { Navigator } from '../../../routes/navigator'
 import { web as host } from '../../../platform/host'
 import { web as oneTap } from '../../../platform/one_tap'
 import { UM_MODEL_KEYS } from '../../../platform/one_tap/um_custom_model'
+import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 type Reply = Result | QurError
 const nav = { offAll: vi.fn(async (_name: string) => undefined), hasRoute: (n: string) => ['/login', '/main', '/navigation'].includes(n) }
@@ -65,12 +65,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const oneTapMethods = () => oneTap.calls.map((x) => x.method)
 
 beforeEach(async () => {
-  localStorage.clear()
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  LoginShared.resetForTest()
-  await UserInfoStore.init()
-  await LoginShared.init()
+  await freshStores()
   Get.reset()
   Get.put(AuthService, new AuthService())
   Toast.closeAllLoading()

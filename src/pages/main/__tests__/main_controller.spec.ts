@@ -20,11 +20,10 @@ import { MainController } from '../main_controller'
 import { UpdateDialogSheet } from '../../appupdate/update_dialog_sheet'
 import { AuthService } from '../../../base/services/auth_service'
 import { Get } from '../../../base/di/container'
-import { prefStore } from '../../../base/storage/pref_store'
-import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { GlobalEvent } from '../../../common/utils/global_event'
 import { setNavigator } from '../../../routes/nav'
 import type { Navigator } from '../../../routes/navigator'
+import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 const nav = {
   push: vi.fn(async (_name: string, _args?: unknown) => undefined),
@@ -36,11 +35,7 @@ function emit(name: string, e: { url?: string; isActive?: boolean }): void {
 }
 
 async function open(opts: { role: string; link?: string }): Promise<MainController> {
-  localStorage.clear()
-  if (opts.role) localStorage.setItem('CapacitorStorage.role', opts.role)
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  await UserInfoStore.init()
+  await freshStores(opts.role ? { role: opts.role } : {})
   history.replaceState(null, '', opts.link ?? '/')
   const c = new MainController()
   c._init()

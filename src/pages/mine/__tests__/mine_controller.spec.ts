@@ -4,12 +4,12 @@ import type { VNode } from 'vue'
 import { MineController, ACCOUNT_INFO_PATH, ROLE_CHANGE_PATH, switchQuestion } from '../mine_controller'
 import { AuthService } from '../../../base/services/auth_service'
 import { Get } from '../../../base/di/container'
-import { prefStore } from '../../../base/storage/pref_store'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { GlobalEvent } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
 import { dialogHostState, closeAllDialogs } from '../../../common/widgets/dialog_host'
 import { QurError, Result } from '../../../network/base_model'
+import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 type Answer = { data: unknown } | { error: QurError }
 
@@ -44,11 +44,7 @@ const account = (over: Record<string, unknown> = {}) => ({
 })
 
 async function store(values: Record<string, string>): Promise<void> {
-  localStorage.clear()
-  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v)
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  await UserInfoStore.init()
+  await freshStores(values)
 }
 
 const opened: MineController[] = []

@@ -4,10 +4,9 @@ import MinePage from '../mine_page.vue'
 import { MineController } from '../mine_controller'
 import { AuthService } from '../../../base/services/auth_service'
 import { Get } from '../../../base/di/container'
-import { prefStore } from '../../../base/storage/pref_store'
-import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { setNavigator } from '../../../routes/nav'
 import type { Navigator } from '../../../routes/navigator'
+import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 const routes = new Set<string>()
 const nav = {
@@ -43,10 +42,7 @@ const blue = '#1677FE'
 const red = '#E03E4E'
 
 beforeEach(async () => {
-  localStorage.clear()
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  await UserInfoStore.init()
+  await freshStores()
   Get.reset()
   Get.put(AuthService, new AuthService())
   routes.clear()

@@ -2,28 +2,23 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { UmengPushPlus } from '../umeng_push_plus'
 import { pushNotificationInfoFromJson } from '../push_notification_info'
 import { web as push } from '../../../platform/push'
-import { prefStore } from '../../../base/storage/pref_store'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
-import { LoginShared } from '../../../base/storage/login_shared'
 import { AuthService } from '../../../base/services/auth_service'
 import { Get } from '../../../base/di/container'
 import { UserInfo } from '../../../base/models/user_model'
 import { GlobalEvent } from '../../../common/utils/global_event'
 import { Navigator } from '../../../routes/navigator'
 import { setNavigator } from '../../../routes/nav'
+import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 let auth: AuthService
 let nav: Navigator
 
 beforeEach(async () => {
-  localStorage.clear()
-  prefStore.resetForTest()
-  LoginShared.resetForTest()
-  UserInfoStore.resetForTest()
+  await freshStores()
   Get.reset()
   auth = Get.put(AuthService, new AuthService())
   await auth.init()
-  await UserInfoStore.init()
   auth.addHooks({ afterSignIn: (id) => void UmengPushPlus.addPushAlias(id), beforeClearUser: () => UmengPushPlus.removePush() })
   push.calls.length = 0
   push.nextAddAnswer = true

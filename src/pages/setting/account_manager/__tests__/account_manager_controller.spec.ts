@@ -1,8 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { AccountManagerController, type AccountRequests } from '../account_manager_controller'
-import { prefStore } from '../../../../base/storage/pref_store'
 import { UserInfoStore } from '../../../../base/storage/user_info_store'
-import { LoginShared } from '../../../../base/storage/login_shared'
 import { Get } from '../../../../base/di/container'
 import { AuthService } from '../../../../base/services/auth_service'
 import { Toast } from '../../../../common/utils/toast'
@@ -10,6 +8,7 @@ import { closeAllDialogs, dialogHostState } from '../../../../common/widgets/dia
 import { QurError, Result } from '../../../../network/base_model'
 import { setNavigator } from '../../../../routes/nav'
 import type { Navigator } from '../../../../routes/navigator'
+import { freshStores } from '../../../../base/storage/__tests__/fresh_stores'
 
 type Reply = Result | QurError
 const order: string[] = []
@@ -53,12 +52,7 @@ function typed(c: AccountManagerController, code: string): void {
 }
 
 beforeEach(async () => {
-  localStorage.clear()
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  LoginShared.resetForTest()
-  await UserInfoStore.init()
-  await LoginShared.init()
+  await freshStores()
   UserInfoStore.setPhone('13800000001')
   Get.reset()
   const auth = new AuthService()

@@ -1,9 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { ChangePhoneController, type ChangePhoneDeps } from '../change_phone_controller'
 import { ChangePhoneResultModel } from '../model/change_phone_model'
-import { prefStore } from '../../../../base/storage/pref_store'
 import { UserInfoStore } from '../../../../base/storage/user_info_store'
-import { LoginShared } from '../../../../base/storage/login_shared'
 import { Get } from '../../../../base/di/container'
 import { AuthService } from '../../../../base/services/auth_service'
 import { Toast } from '../../../../common/utils/toast'
@@ -11,6 +9,7 @@ import { QurError, Result } from '../../../../network/base_model'
 import { setNavigator } from '../../../../routes/nav'
 import type { Navigator } from '../../../../routes/navigator'
 import type { PermissionKind } from '../../../../common/utils/permission_page/permission_util'
+import { freshStores } from '../../../../base/storage/__tests__/fresh_stores'
 
 const SEND = '/mobile/account/changePhoneCaptchaSend'
 const CHECK = '/mobile/account/changePhoneCaptchaCheck'
@@ -93,12 +92,7 @@ async function atStepTwo(f: Fake): Promise<ChangePhoneController> {
 }
 
 beforeEach(async () => {
-  localStorage.clear()
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  LoginShared.resetForTest()
-  await UserInfoStore.init()
-  await LoginShared.init()
+  await freshStores()
   UserInfoStore.setPhone('13800000001')
   Get.reset()
   const auth = new AuthService()

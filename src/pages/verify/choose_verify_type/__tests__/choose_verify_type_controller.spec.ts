@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { ChooseVerifyTypeController, type RoleRequests } from '../choose_verify_type_controller'
-import { prefStore } from '../../../../base/storage/pref_store'
 import { UserInfoStore } from '../../../../base/storage/user_info_store'
 import { Toast } from '../../../../common/utils/toast'
 import { QurError, Result } from '../../../../network/base_model'
 import { setNavigator } from '../../../../routes/nav'
 import type { Navigator } from '../../../../routes/navigator'
+import { freshStores } from '../../../../base/storage/__tests__/fresh_stores'
 
 const nav = { offAll: vi.fn(async (_name: string, _args?: unknown) => undefined) }
 
@@ -29,10 +29,7 @@ function client(reply: Result | QurError) {
 }
 
 beforeEach(async () => {
-  localStorage.clear()
-  prefStore.resetForTest()
-  UserInfoStore.resetForTest()
-  await UserInfoStore.init()
+  await freshStores()
   Toast.closeAllLoading()
   nav.offAll.mockClear()
   setNavigator(nav as unknown as Navigator)
