@@ -106,7 +106,8 @@ export class UpdateDialogSheet {
     try {
       const { default: page } = await import('./update_view_app_page.vue')
       const args: UpdateViewAppArgs = { message, isForceUpdate, updateUrl }
-      await Nav.pushPage(page, args, { opaque: false })
+      // The app's page, not the page below's: its closing always ends this, even after a sign-out.
+      await Nav.pushPage(page, args, { opaque: false, fromApp: true })
     } catch (e) {
       formatError(e)
     } finally {

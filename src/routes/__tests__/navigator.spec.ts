@@ -4,7 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '../navigator_view.vue'
 import { Navigator } from '../navigator'
 import { setNavigator, Nav } from '../nav'
-import { useBoundController, useRouteArgs, useWillPop } from '../page_context'
+import { useBoundController, usePage, useWillPop } from '../page_context'
 import { Container, Get } from '../../base/di/container'
 import { BaseController } from '../../base/di/base_controller'
 import type { RouteEntry } from '../route_types'
@@ -15,7 +15,7 @@ const life: string[] = []
 function page(name: string, extra?: () => void) {
   return defineComponent({
     setup() {
-      const args = useRouteArgs<unknown>()
+      const args = usePage().args
       extra?.()
       onMounted(() => life.push(`mount ${name}`))
       onUnmounted(() => life.push(`unmount ${name}`))
@@ -142,7 +142,7 @@ describe('stack', () => {
     const result = nav.push<string>('/detail', arg)
     await settle()
     expect(nav.top?.args).toBe(arg)
-    void Nav.back('chosen')
+    nav.top!.page.close('chosen')
     expect(await result).toBe('chosen')
     await settle()
     expect(names()).toEqual(['/main'])
