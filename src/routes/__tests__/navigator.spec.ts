@@ -343,15 +343,20 @@ describe('a page that fails to load', () => {
   })
 })
 
+/** Signed in, "/main" with "/detail" on top; answers the detail page's entry. */
+async function mainThenDetail(): Promise<StackEntry> {
+  signedIn = true
+  void nav.offAll('/main')
+  void nav.push('/detail')
+  await settle()
+  return nav.top!
+}
+
 describe('a page closes only itself', () => {
   let detail: StackEntry
 
   beforeEach(async () => {
-    signedIn = true
-    void nav.offAll('/main')
-    void nav.push('/detail')
-    await settle()
-    detail = nav.top!
+    detail = await mainThenDetail()
   })
 
   it('a late close or replace from a page the system back closed does nothing', async () => {
@@ -400,11 +405,7 @@ describe('an opener whose page has closed', () => {
   let detail: StackEntry
 
   beforeEach(async () => {
-    signedIn = true
-    void nav.offAll('/main')
-    void nav.push('/detail')
-    await settle()
-    detail = nav.top!
+    detail = await mainThenDetail()
   })
 
   it('gets no answer from what it opened, and opens nothing more', async () => {
