@@ -82,7 +82,9 @@ const FACE = layout(
   `<h1>人脸识别认证</h1>
 <p>为保障账号安全，更换手机号前需要确认是您本人操作。</p>
 <div class="face">请正对屏幕</div>
-<p class="note">请保持光线充足，不要遮挡面部。</p>
+<video data-test="face-camera" autoplay muted playsinline hidden></video>
+<p class="note" data-test="face-camera-state">请保持光线充足，不要遮挡面部。</p>
+<button type="button" class="plain" data-test="face-camera-open">打开摄像头</button>
 <button type="button" data-test="face-done">完成认证</button>
 <button type="button" class="plain" data-test="face-alipay">使用支付宝认证</button>`,
   `
@@ -93,6 +95,17 @@ const FACE = layout(
   document.querySelector('[data-test="face-done"]').onclick = function () { go(back); };
   document.querySelector('[data-test="face-alipay"]').onclick = function () {
     go('alipays://platformapi/startapp?appId=20000067');
+  };
+  document.querySelector('[data-test="face-camera-open"]').onclick = function () {
+    var state = document.querySelector('[data-test="face-camera-state"]');
+    navigator.mediaDevices.getUserMedia({ video: true }).then(function (stream) {
+      var video = document.querySelector('[data-test="face-camera"]');
+      video.srcObject = stream;
+      video.hidden = false;
+      state.textContent = '摄像头已打开';
+    }, function (e) {
+      state.textContent = '摄像头打开失败：' + e.name;
+    });
   };
 `,
 )
@@ -122,6 +135,34 @@ const CONTRACT = layout(
 `,
 )
 
+// A contract page that tries to take the app's own window elsewhere, by
+// script and by a link, next to a form that posts within its own frame.
+const CONTRACT_LEAVING = layout(
+  '运输合同',
+  `<h1>货物运输合同</h1>
+<form class="box" data-test="contract-form" method="get">
+<p>签署人：<span data-test="contract-signer"></span></p>
+<input name="signer" data-test="contract-signer-input" placeholder="请输入签署人姓名">
+<button type="submit" class="plain">提交签署人</button>
+</form>
+<button type="button" class="warn" data-test="contract-leave-script">打开签署服务</button>
+<p><a href="/h5/termofservice/index.html" target="_top" data-test="contract-leave-link">查看签署服务条款</a></p>
+<p class="note" data-test="contract-leave-state"></p>`,
+  `
+  var params = new URLSearchParams(location.search);
+  document.querySelector('[data-test="contract-signer"]').textContent = params.get('signer') || '—';
+  document.querySelector('[data-test="contract-leave-script"]').onclick = function () {
+    var state = document.querySelector('[data-test="contract-leave-state"]');
+    try {
+      window.top.location.href = '/h5/termofservice/index.html';
+      state.textContent = '已跳转';
+    } catch (e) {
+      state.textContent = '跳转被拒绝：' + e.name;
+    }
+  };
+`,
+)
+
 // The local build's website filing address.
 const FILINGS = layout(
   'ICP/IP地址/域名信息备案管理系统',
@@ -136,6 +177,7 @@ export const PAGES: Record<string, string> = {
   '/h5/privacyPolicy/index.html': PRIVACY,
   '/h5/face/index.html': FACE,
   '/h5/contract/index.html': CONTRACT,
+  '/h5/contract/leave.html': CONTRACT_LEAVING,
 }
 
 /** Answers a GET of one of the pages; false leaves the request to the next handler. */
