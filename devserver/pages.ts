@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const STYLE = `
   * { box-sizing: border-box; }
-  body { margin: 0; padding: 16px 16px 32px; font: 15px/1.7 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Zen Hei', sans-serif; color: #2e2d37; background: #fff; }
+  body { margin: 0; padding: 16px 16px 32px; font: 15px/1.7 'PingFang SC', 'Noto Sans CJK SC', sans-serif; color: #2e2d37; background: #fff; }
   h1 { font-size: 20px; margin: 4px 0 12px; }
   h2 { font-size: 16px; margin: 20px 0 6px; }
   p { margin: 6px 0; }
@@ -18,6 +18,7 @@ const STYLE = `
   button { display: block; width: 100%; height: 46px; margin: 12px 0 0; border: 0; border-radius: 23px; font-size: 16px; color: #fff; background: #017ad5; }
   button.plain { color: #017ad5; background: #fff; border: 1px solid #017ad5; }
   button.warn { background: #e85921; }
+  video { display: block; width: 100%; max-height: 240px; object-fit: cover; border-radius: 8px; }
   .face { width: 200px; height: 200px; margin: 16px auto; border-radius: 50%; border: 3px dashed #017ad5; display: flex; align-items: center; justify-content: center; color: #525a60; }
 `
 
