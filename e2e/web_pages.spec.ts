@@ -267,16 +267,9 @@ test('face verification: the page inside the sandboxed frame can open the camera
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
   })
   try {
-    const context = await browser.newContext({
-      baseURL: use.baseURL,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-      permissions: ['camera'],
-    })
+    // The same phone as the project's, with a camera.
+    const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = use
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, permissions: ['camera'] })
     const page = await context.newPage()
     const seen = watchPolicy(page)
     await openAsDriver(page)
