@@ -67,6 +67,14 @@ interface Entry extends StackEntry {
 
 type Target = { route: string } | { builder: PageBuilder; opaque: boolean }
 
+interface PageToOpen {
+  name: string | undefined
+  builder: PageBuilder
+  binding: Binding | undefined
+  opaque: boolean
+  args: unknown
+}
+
 const Empty = { render: () => null }
 
 /** What a closed page's await gets: a promise that never settles, so nothing after it runs. */
@@ -191,7 +199,7 @@ export class Navigator {
     })
   }
 
-  /** Closes the top page, handing `result` to its opener (the system back). */
+  /** Closes the top page, handing `result` to its opener (tests drive the shell with it; pages close themselves). */
   back(result?: unknown): Promise<void> {
     return this.enqueue(async () => {
       if (this.stack.length <= 1) return
@@ -257,55 +265,20 @@ export class Navigator {
     return new Promise((resolve) => {
       this.enqueue(async () => {
         if (hasClosed(from)) return
-        let name: string | undefined
-        let builder: PageBuilder
-        let binding: Binding | undefined
-        let opaque = true
-        let carried = args
-        if ('route' in target) {
-          const entry = this.entries.get(target.route)
-          if (!entry) {
-            // Later tests read this line as "route asked for": keep its wording.
-            console.warn(`no route named ${target.route}`)
-            resolve(undefined)
-            return
-          }
-          // Replace, never push: the router only runs the guard, and its history must not grow.
-          const failure = await this.router.replace({ name: entry.name, query: { k: String(++this.seq) } })
-          if (isNavigationFailure(failure)) {
-            resolve(undefined)
-            return
-          }
-          const landed = this.entries.get(String(this.router.currentRoute.value.name)) ?? entry
-          // A redirect (to the sign-in page) does not carry the requested arguments.
-          if (landed !== entry) carried = undefined
-          name = landed.name
-          builder = landed.page
-          binding = landed.binding
-        } else {
-          builder = target.builder
-          opaque = target.opaque
-        }
-        const opener = mode === 'push' ? from : mode === 'replace' ? (from?.opener as Entry | undefined) : undefined
-        const fresh = this.makeEntry(name, carried, opaque, opener, resolve)
-
-        const slow = setTimeout(() => Toast.showLoading(), SLOW_LOAD_MS)
-        let component: Component
-        let register: (() => void)[]
-        try {
-          ;[component, register] = await Promise.all([this.load(builder), this.bind(binding, fresh)])
-        } catch (e) {
-          console.error(`page ${name ?? '(page object)'} failed to load`, e)
-          Toast.closeAllLoading()
-          Toast.showText(PAGE_LOAD_FAILED_TEXT)
+        const page = await this.destination(target, args)
+        if (!page) {
           resolve(undefined)
           return
-        } finally {
-          clearTimeout(slow)
+        }
+        const opener = mode === 'push' ? from : mode === 'replace' ? (from?.opener as Entry | undefined) : undefined
+        const fresh = this.makeEntry(page.name, page.args, page.opaque, opener, resolve)
+        const loaded = await this.loadAll(page, fresh)
+        if (!loaded) {
+          resolve(undefined)
+          return
         }
         if (hasClosed(from)) return
-        fresh.component = component
-
+        fresh.component = loaded.component
         if (mode === 'clear') {
           this.closeEntries(this.stack.splice(0).reverse() as Entry[], undefined)
           this.opts.onClear?.()
@@ -318,11 +291,49 @@ export class Navigator {
         }
         fresh.state = 'open'
         // The controllers are registered once the old pages have closed and before the page is built.
-        for (const r of register) r()
+        for (const r of loaded.register) r()
         this.syncCurrent()
         this.changed()
       })
     })
+  }
+
+  /** What a navigation opens once the guard has spoken; undefined when nothing opens. */
+  private async destination(target: Target, args: unknown): Promise<PageToOpen | undefined> {
+    if (!('route' in target)) return { name: undefined, builder: target.builder, binding: undefined, opaque: target.opaque, args }
+    const entry = this.entries.get(target.route)
+    if (!entry) {
+      // Later tests read this line as "route asked for": keep its wording.
+      console.warn(`no route named ${target.route}`)
+      return undefined
+    }
+    // Replace, never push: the router only runs the guard, and its history must not grow.
+    const failure = await this.router.replace({ name: entry.name, query: { k: String(++this.seq) } })
+    if (isNavigationFailure(failure)) return undefined
+    const landed = this.entries.get(String(this.router.currentRoute.value.name)) ?? entry
+    // A redirect (to the sign-in page) does not carry the requested arguments.
+    return { name: landed.name, builder: landed.page, binding: landed.binding, opaque: true, args: landed === entry ? args : undefined }
+  }
+
+  /** Loads the page and runs its binding; on failure says so and answers undefined, the stack untouched. */
+  private async loadAll(page: PageToOpen, owner: Entry): Promise<{ component: Component; register: (() => void)[] } | undefined> {
+    let slowShown = false
+    const slow = setTimeout(() => {
+      slowShown = true
+      Toast.showLoading()
+    }, SLOW_LOAD_MS)
+    try {
+      const [component, register] = await Promise.all([this.load(page.builder), this.bind(page.binding, owner)])
+      return { component, register }
+    } catch (e) {
+      console.error(`page ${page.name ?? '(page object)'} failed to load`, e)
+      Toast.closeAllLoading()
+      Toast.showText(PAGE_LOAD_FAILED_TEXT)
+      return undefined
+    } finally {
+      clearTimeout(slow)
+      if (slowShown) Toast.closeAllLoading()
+    }
   }
 
   private async load(builder: PageBuilder): Promise<Component> {
