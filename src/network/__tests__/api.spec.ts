@@ -81,6 +81,52 @@ describe('reply handling', () => {
   })
 })
 
+describe('time-outs', () => {
+  type Progress = { up?: [number, number | undefined][]; down?: boolean }
+  /** A transport that reports the given progress, then times out the way axios does. */
+  function timingOut(progress: Progress) {
+    ApiClient.instance.dio.defaults.adapter = async (config) => {
+      for (const [loaded, total] of progress.up ?? []) config.onUploadProgress?.({ loaded, total, bytes: loaded, upload: true, lengthComputable: total !== undefined })
+      if (progress.down) config.onDownloadProgress?.({ loaded: 1, total: undefined, bytes: 1, download: true, lengthComputable: false })
+      throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, config)
+    }
+  }
+  const form = () => {
+    const f = new FormData()
+    f.append('file', new File(['x'], 'a.jpg'))
+    return f
+  }
+
+  it.each([
+    ['no byte sent: no connection was made', {}, '连接超时'],
+    ['part of the body sent', { up: [[0, 900], [300, 900]] }, '请求超时'],
+    ['a body of unknown length partly sent', { up: [[300, undefined]] }, '请求超时'],
+    ['the whole body sent, no reply in time', { up: [[300, 900], [900, 900]] }, '响应超时'],
+    ['a reply begun but not finished in time', { up: [[900, 900]], down: true }, '响应超时'],
+  ] as [string, Progress, string][])('%s: %s', async (_what, progress, text) => {
+    for (const send of ['json', 'form'] as const) {
+      timingOut(progress)
+      const out: { err?: QurError } = {}
+      if (send === 'json') await ApiClient.instance.postRequest(() => undefined, { a: 1 }, (e) => (out.err = e), '/mobile/x')
+      else await ApiClient.instance.postForm(() => undefined, form(), (e) => (out.err = e), '/callback/file/upload')
+      expect([send, out.err?.errorCode, out.err?.errorMsg]).toEqual([send, 0, text])
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    const reasons = writes.filter((w) => w.type === 3).map((w) => w.text.split(' \n ')[3])
+    expect(reasons).toEqual(['接口返回Error：' + text, '接口返回Error：' + text])
+  })
+
+  it('a caller\'s own progress callback still runs', async () => {
+    const seen: number[] = []
+    ApiClient.instance.dio.defaults.adapter = async (config) => {
+      config.onUploadProgress?.({ loaded: 5, total: 5, bytes: 5, upload: true, lengthComputable: true })
+      return adapter(config)
+    }
+    await ApiClient.instance.dio.post('/mobile/x', '{}', { onUploadProgress: (p) => void seen.push(p.loaded) })
+    expect(seen).toEqual([5])
+  })
+})
+
 describe('headers and records', () => {
   it('signed in: token and source; signed out: neither', async () => {
     signIn('tok-9')
