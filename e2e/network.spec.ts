@@ -78,7 +78,7 @@ test('time-outs say how far the request got: 连接超时 when it never left, �
     // The stand-in has the whole request and answers too late.
     { what: 'slow server', arrange: () => failNext(api, { kind: 'slow', ms: 2000, path }), text: '响应超时' },
     // Held before it reaches the network: no byte of it is sent.
-    { what: 'no connection', arrange: () => page.route('**' + path, () => {}), text: '连接超时' },
+    { what: 'no connection', arrange: async () => void (await page.route('**' + path, () => {})), text: '连接超时' },
   ]
   for (const c of cases) {
     await c.arrange()
