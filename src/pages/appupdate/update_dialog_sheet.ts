@@ -89,7 +89,7 @@ export class UpdateDialogSheet {
     if (info.isUpdate === true && owner !== undefined && !isOpen(owner)) return
     switch (decideUpdate(info, mode, UpdateDialogSheet.putOff)) {
       case 'page':
-        void UpdateDialogSheet.dialog(info.message, info.isForceUpdate === true, info.updateUrl)
+        void UpdateDialogSheet.dialog(info.message, info.isForceUpdate === true, info.updateUrl ?? undefined)
         break
       case 'latest':
         Toast.showText(LATEST_TEXT)

@@ -1,7 +1,7 @@
 import { h, reactive, ref } from 'vue'
 import { BaseController } from '../../base/di/base_controller'
 import { AccountInfo } from '../../base/models/user_model'
-import { asJsonMap } from '../../base/models/json_reader'
+import { dataRecord } from '../../base/models/json_reader'
 import { AuthService } from '../../base/services/auth_service'
 import { ROLE_CAPTAIN, ROLE_DRIVER, UserInfoStore } from '../../base/storage/user_info_store'
 import { GlobalEvent, QurEvent, QurEvents, type Subscription } from '../../common/utils/global_event'
@@ -150,7 +150,7 @@ export class MineController extends BaseController {
   private applyAccount(r: Result): void {
     // A reply that lands after the frame closed (sign-out) must not store the old account again.
     if (this.isClosed) return
-    const info = AccountInfo.fromJson(asJsonMap(r.data))
+    const info = AccountInfo.fromJson(dataRecord(r.data))
     UserInfoStore.updateUserInfo(info)
     this.state.mobile = info.phone ?? ''
     this.state.realName = info.nickName ?? ''

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { asJsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
 import { Nav } from '../../../routes/nav'
@@ -114,7 +114,7 @@ export class ScanController extends BaseController {
     void this.deps.api().postRequest(
       (r: Result) => {
         Toast.closeAllLoading()
-        const model = QrCodeUrlModel.fromJson(asJsonMap(r.data))
+        const model = QrCodeUrlModel.fromJson(dataRecordOrNull(r.data) ?? {})
         if (this.isClosed) return
         const route = model.route
         if (route === undefined) {

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { asJsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
 import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refresh_controller'
@@ -74,7 +74,7 @@ export class MessageDetailController extends BaseController {
   }
 
   onRequestSuccess(r: Result, loading: boolean, page: number): void {
-    const rows = r.data === null || r.data === undefined ? undefined : asJsonMap(r.data).rows
+    const rows = dataRecordOrNull(r.data)?.rows
     if (rows === undefined || rows === null) {
       // Nothing to show: the overlay must not stay up, and no further page is offered.
       this.endFirstPage(loading)

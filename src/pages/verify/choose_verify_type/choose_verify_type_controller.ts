@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/di/base_controller'
-import { asJsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { AccountInfo } from '../../../base/models/user_model'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { Toast } from '../../../common/utils/toast'
@@ -25,7 +25,9 @@ export class ChooseVerifyTypeController extends BaseController {
   }
 
   private onRoleSet(r: Result): void {
-    const account = AccountInfo.fromJson(asJsonMap(r.data))
+    // A reply without the account sets no role.
+    const data = dataRecordOrNull(r.data)
+    const account = AccountInfo.fromJson(data ?? {})
     Toast.closeAllLoading()
     // Stored without a role, the frame would send the user straight back here.
     if (!account.role) {
