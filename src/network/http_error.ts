@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED, LOG_TYPE_ERROR } from '../common/utils/logan_utils'
 import { errorText } from '../app_error'
+import { MASK, maskField, maskValues } from './log_masking'
 
 export type FailureKind =
   | 'connectionTimeout'
@@ -121,47 +122,33 @@ export function toNetFailure(e: unknown): NetFailure | undefined {
   }
 }
 
-const MASK = '*********'
-const SECRET_KEYS = new Set(['token', 'captcha', 'uMengToken', 'tick'])
-
-/** A copy with every secret value masked, however deep. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets)
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) ? MASK : maskSecrets(v)
-    return out
-  }
-  return value
-}
-
 export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const parts: string[] = []
-    data.forEach((v, k) => parts.push(`${k}=${SECRET_KEYS.has(k) ? MASK : typeof v === 'string' ? v : `<file ${(v as File).name ?? ''}>`}`))
+    data.forEach((v, k) => parts.push(`${k}=${typeof v === 'string' ? String(maskField(k, v)) : `<file ${(v as File).name ?? ''}>`}`))
     return parts.join('&')
   }
   if (typeof data === 'string') {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(data)))
+      return JSON.stringify(maskValues(JSON.parse(data)))
     } catch {
       return data
     }
   }
-  return JSON.stringify(maskSecrets(data))
+  return JSON.stringify(maskValues(data))
 }
 
 export function replyText(data: unknown): string {
   if (data === undefined || data === null || data === '') return '{}'
   if (typeof data === 'string') {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(data)))
+      return JSON.stringify(maskValues(JSON.parse(data)))
     } catch {
       return JSON.stringify(data)
     }
   }
-  return JSON.stringify(maskSecrets(data))
+  return JSON.stringify(maskValues(data))
 }
 
 export function elapsedOf(config: QurRequestConfig | undefined, now = Date.now()): number {

@@ -142,9 +142,10 @@ describe('headers and records', () => {
   it('records never hold the token or other secrets', async () => {
     signIn('tok-secret')
     transport.replies = [{ status: 200, body: '{"code":500,"msg":"x","data":{"token":"new-secret"}}' }]
-    await call({ phone: '13800000001', captcha: '123456', uMengToken: 'um-secret' })
+    await call({ phone: '13800000001', captcha: '123456', uMengToken: 'um-secret', person: { driverName: '王五', idCardNo: '110101199003071234' } })
     const text = writes.map((w) => w.text).join('\n')
-    for (const secret of ['tok-secret', '123456', 'um-secret', 'new-secret']) expect(text).not.toContain(secret)
+    for (const secret of ['tok-secret', '123456', 'um-secret', 'new-secret', '王五', '110101199003071234']) expect(text).not.toContain(secret)
+    expect(text).toContain('"idCardNo":"*********1234"')
     expect(text).toContain('"token":"*********"')
     expect(text).toContain('13800000001')
     expect(text).toMatch(/^请求地址： \+ \/mobile\/x \n 请求Head：/)
