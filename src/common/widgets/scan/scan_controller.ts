@@ -111,11 +111,10 @@ export class ScanController extends BaseController {
 
   requestScanResult(text: string): void {
     Toast.showLoading()
-    void this.deps.api().postRequest(
+    void this.ownClient(this.deps.api()).postRequest(
       (r: Result) => {
         Toast.closeAllLoading()
         const model = QrCodeUrlModel.fromJson(dataRecordOrNull(r.data) ?? {})
-        if (this.isClosed) return
         const route = model.route
         if (route === undefined) {
           this.resume(text, r.msg !== '' ? r.msg : UNKNOWN_CODE_TEXT)
@@ -127,7 +126,6 @@ export class ScanController extends BaseController {
       { scanContent: text },
       (e: QurError) => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.resume(text, e.errorMsg)
       },
       CONVERT_QR_CODE_PATH,

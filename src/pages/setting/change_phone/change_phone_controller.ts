@@ -58,10 +58,12 @@ export class ChangePhoneController extends PhoneCodeController {
   /** Attached to no field: taking the focus here closes the keyboard. */
   readonly blankFocusNode = new FocusNode()
   private readonly deps: ChangePhoneDeps
+  private readonly http: ChangePhoneDeps['api']
 
   constructor(deps: Partial<ChangePhoneDeps> = {}) {
     super()
     this.deps = { ...defaultDeps(), ...deps }
+    this.http = this.ownClient(this.deps.api)
   }
 
   override onInit(): void {
@@ -105,10 +107,9 @@ export class ChangePhoneController extends PhoneCodeController {
       return
     }
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       () => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.codeFocusNode.requestFocus()
         this.countdown.start()
       },
@@ -127,12 +128,11 @@ export class ChangePhoneController extends PhoneCodeController {
 
   private checkOldPhone(): void {
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       (r) => {
         const tick = readTick(r.data)
         if (tick !== undefined) this.tick = tick
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.countdown.stop()
         this.state.isOldPhone = false
         this.clearPhone()
@@ -148,7 +148,7 @@ export class ChangePhoneController extends PhoneCodeController {
 
   private changePhone(): void {
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       (r) => this.changed(r),
       { newPhone: this.phoneController.text, captcha: this.codeController.text, tick: this.tick },
       standardError,
@@ -159,7 +159,7 @@ export class ChangePhoneController extends PhoneCodeController {
   private changed(r: Result): void {
     const result = ChangePhoneResultModel.fromData(r.data)
     Toast.closeAllLoading()
-    if (!result || this.isClosed) return
+    if (!result) return
     switch (result.code) {
       case CHANGE_DONE:
         Toast.showText('手机号更改成功，请重新登录')
@@ -193,7 +193,7 @@ export class ChangePhoneController extends PhoneCodeController {
 
   /** Asks for the account once more; an ended sign-in is handled by the client. */
   requestUserInfo(): void {
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       () => undefined,
       {},
       () => undefined,

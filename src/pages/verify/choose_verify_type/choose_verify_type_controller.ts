@@ -14,14 +14,17 @@ export type RoleRequests = Pick<ApiClient, 'postRequest'>
 
 /** The role choice: sends the chosen role and, once the server has set it, opens the frame. */
 export class ChooseVerifyTypeController extends BaseController {
-  constructor(private readonly api: RoleRequests = ApiClient.instance) {
+  private readonly http: RoleRequests
+
+  constructor(api: RoleRequests = ApiClient.instance) {
     super()
+    this.http = this.ownClient(api)
   }
 
   /** Resolves once the reply has been handled. */
   chooseRole(roleCode: string): Promise<void> {
     Toast.showLoading()
-    return this.api.postRequest((r) => this.onRoleSet(r), { roleCode }, standardError, ROLE_SWITCH_PATH)
+    return this.http.postRequest((r) => this.onRoleSet(r), { roleCode }, standardError, ROLE_SWITCH_PATH)
   }
 
   private onRoleSet(r: Result): void {
