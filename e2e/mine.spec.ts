@@ -151,6 +151,18 @@ test('the role switch asks, switches and reloads; a refusal keeps the role', asy
   await expect(chip).toBeVisible()
 })
 
+test('a tap just after a dialog closed reaches the page, not the fading overlay', async ({ page, request: api }) => {
+  await patchAccount(api, '10001', { userAudit: 'NOT_CERTIFIED', transportAudit: 'NOT_CERTIFIED' })
+  await openMine(page, 'token-driver', DRIVER, api)
+  // A slow phone: the overlay takes its time to fade out, so the tap surely lands while it does.
+  await page.addStyleTag({ content: '.van-fade-leave-active { animation-duration: 3s !important; }' })
+  await mine(page).locator('[data-test="mine-switch-identity"]').click()
+  await dialog(page).getByText('取消', { exact: true }).click()
+  const bell = (await mine(page).locator('[data-test="mine-bell"]').boundingBox())!
+  await page.touchscreen.tap(bell.x + bell.width / 2, bell.y + bell.height / 2)
+  await expect.poll(() => stack(page)).toEqual(['/main', '/message/group'])
+})
+
 test('a push message reloads the account', async ({ page, request: api }) => {
   await openMine(page, 'token-driver', DRIVER, api)
   await expect(mine(page).locator('[data-test="mine-name"]')).toHaveText('张师傅')

@@ -196,6 +196,24 @@ test('SMS sign-in: the code button and its countdown, the agreement, a wrong cod
   expect(sent.at(-1)).toEqual({ productClientCode: 'QUR_MOBILE', phone: '13800000001', captcha: SMS_CODE, uid: expect.stringMatching(/^web-/) })
 })
 
+test('a quick second tap on 获取验证码 leaves the focus in the code field', async ({ page, request }) => {
+  await openApp(page, { agreed: true })
+  // A slow phone: the loading overlay takes its time to fade out, so the second tap surely lands while it does.
+  await page.addStyleTag({ content: '.van-fade-leave-active { animation-duration: 3s !important; }' })
+  const code = page.locator('[data-test="code-input"]')
+  await page.locator('[data-test="phone-input"]').fill('13800000001')
+  const box = (await codeButton(page).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await expect(codeButton(page)).toHaveText(/^已发送\d+s$/)
+  await expect(code).toBeFocused()
+  await page.touchscreen.tap(x, y)
+  await expect(code).toBeFocused()
+  await code.pressSequentially('12')
+  await expect(code).toHaveValue('12')
+  expect((await paths(request)).filter((p) => p === '/mobile/account/loginCaptchaSend')).toHaveLength(1)
+})
+
 test('a refused account gets the dialog with the server text; 联系客服 keeps it, 知道了 closes it', async ({ page }) => {
   // A desktop browser would ask which app opens "tel:"; record the address instead.
   await page.addInitScript(() => {
