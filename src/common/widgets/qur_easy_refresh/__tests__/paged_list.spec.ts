@@ -21,6 +21,14 @@ function setup(client: PostClient = heldClient()) {
   return { list, api: client as ReturnType<typeof heldClient>, rc: list.refreshController }
 }
 
+/** A list showing a full first page (ids 1–10). */
+async function withFirstPage() {
+  const t = setup()
+  void t.list.load()
+  await t.api.last().answer(page(1))
+  return t
+}
+
 /** What the list shows: the first and last id, the next page, whether more may follow. */
 const shown = (list: PagedList<number>) => [list.state.rows[0], list.state.rows.at(-1), list.state.rows.length, list.state.nextPage, list.state.hasMore]
 
@@ -38,9 +46,7 @@ afterEach(() => Toast.closeAllLoading())
 
 describe('paging', () => {
   it('page 1 replaces, later pages append, fewer than 10 rows end the list', async () => {
-    const { list, api, rc } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api, rc } = await withFirstPage()
     void pullUp(list)
     await api.last().answer(page(11, 3))
     expect(api.held.map((h) => h.params)).toEqual([
@@ -59,9 +65,7 @@ describe('paging', () => {
     ['null data', null],
     ['data without rows', {}],
   ])('page 1 with %s empties the list and offers no more', async (_what, data) => {
-    const { list, api } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api } = await withFirstPage()
     void pullDown(list)
     await api.last().answer(data)
     expect(shown(list)).toEqual([undefined, undefined, 0, 2, false])
@@ -86,9 +90,7 @@ describe('races with replies out of order', () => {
     ['the load-more answers last', ['refresh', 'more']],
     ['the load-more answers first', ['more', 'refresh']],
   ])('a pull-down during a load-more wins: %s', async (_what, order) => {
-    const { list, api, rc } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api, rc } = await withFirstPage()
     void pullUp(list)
     const more = api.last()
     void pullDown(list)
@@ -102,9 +104,7 @@ describe('races with replies out of order', () => {
   })
 
   it('a stale failure changes neither the header nor the footer', async () => {
-    const { list, api, rc } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api, rc } = await withFirstPage()
     void pullUp(list)
     const more = api.last()
     void pullDown(list)
@@ -115,9 +115,7 @@ describe('races with replies out of order', () => {
   })
 
   it('a load-more while page 1 reloads asks nothing and stops its spinner', async () => {
-    const { list, api, rc } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api, rc } = await withFirstPage()
     void pullDown(list)
     await pullUp(list)
     expect(api.held.map((h) => h.params.page)).toEqual([1, 1])
@@ -125,9 +123,7 @@ describe('races with replies out of order', () => {
   })
 
   it('a second load-more while one is under way asks nothing', async () => {
-    const { list, api } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api } = await withFirstPage()
     void pullUp(list)
     void pullUp(list)
     expect(api.held.map((h) => h.params.page)).toEqual([1, 2])
@@ -152,9 +148,7 @@ describe('the page number moves only on success', () => {
     ['a failure', (h: ReturnType<typeof heldClient>['held'][number]) => h.fail(new QurError(500, '服务繁忙')), '服务繁忙'],
     ['rows of the wrong type', (h: ReturnType<typeof heldClient>['held'][number]) => h.answer({ rows: [{ id: 11 }, { id: '12' }] }), '数据解析类型转换异常'],
   ])('%s on load-more keeps rows and page, offers a retry that asks the same page', async (_what, answer, text) => {
-    const { list, api, rc } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api, rc } = await withFirstPage()
     void pullUp(list)
     await answer(api.last())
     expect(Toast.state.message?.message).toBe(text)
@@ -165,9 +159,7 @@ describe('the page number moves only on success', () => {
   })
 
   it('a failed pull-down fails the header and keeps the rows', async () => {
-    const { list, api, rc } = setup()
-    void list.load()
-    await api.last().answer(page(1))
+    const { list, api, rc } = await withFirstPage()
     void pullDown(list)
     await api.last().fail(new QurError(0, '连接超时'))
     expect(shown(list)).toEqual([1, 10, 10, 2, true])
