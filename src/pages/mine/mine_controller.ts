@@ -14,6 +14,7 @@ import { ApiClient } from '../../network/api'
 import type { QurError, Result } from '../../network/base_model'
 import { newestOnly, type PostClient } from '../../network/owned_client'
 import { Nav, navigator } from '../../routes/nav'
+import { themeColors } from '../../res/style/app_theme'
 
 export const ACCOUNT_INFO_PATH = '/mobile/account/info'
 export const ROLE_CHANGE_PATH = '/mobile/account/roleChange'
@@ -196,7 +197,7 @@ export class MineController extends BaseController {
           onCancel: () => dialog.close(),
           onConfirm: () => this.confirmSwitch(() => dialog.close()),
         },
-        () => h(QURText, { text: question, color: '#333333', fontSize: 15, textAlign: 'center' }),
+        () => h(QURText, { text: question, color: themeColors.body, fontSize: 15, textAlign: 'center' }),
       ),
     )
   }
