@@ -2,6 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { openApp } from './support/app'
 import { failNext, requestLog, resetStandIn } from './support/stand_in'
 import { pullDown } from './support/touch'
+import { slowFades } from './support/slow_fades'
 
 const INFO = '/mobile/account/info'
 const ROLE_CHANGE = '/mobile/account/roleChange'
@@ -154,8 +155,7 @@ test('the role switch asks, switches and reloads; a refusal keeps the role', asy
 test('a tap just after a dialog closed reaches the page, not the fading overlay', async ({ page, request: api }) => {
   await patchAccount(api, '10001', { userAudit: 'NOT_CERTIFIED', transportAudit: 'NOT_CERTIFIED' })
   await openMine(page, 'token-driver', DRIVER, api)
-  // A slow phone: the overlay takes its time to fade out, so the tap surely lands while it does.
-  await page.addStyleTag({ content: '.van-fade-leave-active { animation-duration: 3s !important; }' })
+  await slowFades(page)
   await mine(page).locator('[data-test="mine-switch-identity"]').click()
   await dialog(page).getByText('取消', { exact: true }).click()
   const bell = (await mine(page).locator('[data-test="mine-bell"]').boundingBox())!

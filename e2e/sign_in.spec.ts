@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openApp } from './support/app'
 import { requestLog, resetStandIn } from './support/stand_in'
+import { slowFades } from './support/slow_fades'
 
 // The stand-in's default SMS code (QUR_STAND_IN_SMS_CODE changes it for `npm start` only).
 const SMS_CODE = process.env.QUR_STAND_IN_SMS_CODE || '123456'
@@ -198,8 +199,7 @@ test('SMS sign-in: the code button and its countdown, the agreement, a wrong cod
 
 test('a quick second tap on 获取验证码 leaves the focus in the code field', async ({ page, request }) => {
   await openApp(page, { agreed: true })
-  // A slow phone: the loading overlay takes its time to fade out, so the second tap surely lands while it does.
-  await page.addStyleTag({ content: '.van-fade-leave-active { animation-duration: 3s !important; }' })
+  await slowFades(page)
   const code = page.locator('[data-test="code-input"]')
   await page.locator('[data-test="phone-input"]').fill('13800000001')
   const box = (await codeButton(page).boundingBox())!
