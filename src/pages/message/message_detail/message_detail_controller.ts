@@ -8,7 +8,6 @@ import type { PostClient } from '../../../network/owned_client'
 import { MessageItemDetail } from './model/message_item_detail'
 
 export const PAGE_MESSAGE_PATH = '/mobile/message/pageMessage'
-export const MESSAGE_PAGE_SIZE = PAGE_SIZE
 
 /** What the message list asks of the HTTP client. */
 export type MessageDetailRequests = PostClient
