@@ -31,14 +31,14 @@ import { AREAS } from './areas.ts'
 import { answerFailure, control, CONTROL_PREFIX } from './control.ts'
 import { isMultipart, parseMultipartParts, summarizeParts } from './multipart.ts'
 import { RouteTable } from './router.ts'
-import { KEY_PATTERN, Worlds, type World } from './world.ts'
+import { KEY_COOKIE, KEY_HEADER, KEY_PATTERN, Worlds, type World } from './world.ts'
 
 export { defineArea, type Ctx, type GetCtx, type LeverCtx } from './area.ts'
 export { Fail, fail } from './reply.ts'
 export type { State } from './areas.ts'
 
-export const KEY_COOKIE = 'qur_stand_in'
-export const KEY_HEADER = 'x-qur-stand-in'
+export { KEY_COOKIE, KEY_HEADER } from './world.ts'
+export type { FailOrder, LoggedRequest } from './world.ts'
 
 export interface StandInOptions {
   /** The areas served; every area by default. */

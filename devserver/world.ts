@@ -74,6 +74,10 @@ export class World {
   }
 }
 
+/** The cookie and the header that carry a test's key. */
+export const KEY_COOKIE = 'qur_stand_in'
+export const KEY_HEADER = 'x-qur-stand-in'
+
 /** A test's key: letters, digits and "._-". */
 export const KEY_PATTERN = /^[\w.-]{1,128}$/
 // Keys past this many are forgotten oldest-used first; a suite runs far fewer at once.

@@ -46,16 +46,9 @@ export async function filmingPhone(info: TestInfo, text: string | undefined, tes
     executablePath: use.launchOptions?.executablePath,
     args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
   })
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['camera'],
-  })
+  // The project's own phone.
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = use
+  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, permissions: ['camera'] })
   await keyContext(context, test.standInKey, use.baseURL!)
   test.contentPolicy.watch(context)
   const page = await context.newPage()
