@@ -85,7 +85,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     // Never a server this run did not start.
     reuseExistingServer: false,
-    // A stand-in call without a test's key is refused: every spec must use e2e/support/test.ts.
+    // A stand-in call without a test's key is refused: every test file must use e2e/support/test.ts.
     env: { QUR_STAND_IN_REQUIRE_KEY: '1' },
     timeout: 60_000,
     stdout: 'ignore',

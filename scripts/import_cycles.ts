@@ -13,8 +13,8 @@ function scriptOf(file: string, text: string): string {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }
 
-/** Module specifiers a file loads when it is evaluated. */
-export function loadedSpecifiers(file: string, text: string): string[] {
+/** The module paths a file loads when it is evaluated. */
+export function loadedImports(file: string, text: string): string[] {
   const sf = ts.createSourceFile(file, scriptOf(file, text), ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
   const out: string[] = []
   for (const st of sf.statements) {
@@ -33,10 +33,10 @@ export function loadedSpecifiers(file: string, text: string): string[] {
   return out
 }
 
-function resolveImport(from: string, spec: string, aliasRoot: string, known: Set<string>): string | undefined {
+function resolveImport(from: string, target: string, aliasRoot: string, known: Set<string>): string | undefined {
   let base: string
-  if (spec.startsWith('./') || spec.startsWith('../')) base = resolve(dirname(from), spec)
-  else if (spec.startsWith('@/')) base = join(aliasRoot, spec.slice(2))
+  if (target.startsWith('./') || target.startsWith('../')) base = resolve(dirname(from), target)
+  else if (target.startsWith('@/')) base = join(aliasRoot, target.slice(2))
   else return undefined
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) if (known.has(candidate)) return candidate
   return undefined
@@ -115,8 +115,8 @@ export function importGraph(root: string, folders: string[]): Graph {
   const known = new Set(files)
   const graph: Graph = new Map()
   for (const file of files) {
-    const deps = loadedSpecifiers(file, readFileSync(file, 'utf8'))
-      .map((s) => resolveImport(file, s, join(root, 'src'), known))
+    const deps = loadedImports(file, readFileSync(file, 'utf8'))
+      .map((t) => resolveImport(file, t, join(root, 'src'), known))
       .filter((d): d is string => d !== undefined)
     graph.set(file, [...new Set(deps)])
   }

@@ -1,4 +1,4 @@
-// The test every e2e spec uses: `import { test, expect } from './support/test'`.
+// The test every e2e test file uses: `import { test, expect } from './support/test'`.
 // Each test gets its own stand-in state, seeded fresh: the browser context
 // carries the test's key as a cookie on the app's origin (the app's requests,
 // uploads, stored pictures and served pages all send it) and the `request`

@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import { relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { findCycles, importGraph, loadedSpecifiers } from '../import_cycles'
+import { findCycles, importGraph, loadedImports } from '../import_cycles'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -35,8 +35,8 @@ import './side_effect'
 export { g } from './re_export'
 export type { H } from './type_re_export'
 const lazy = () => import('./lazy')`
-    expect(loadedSpecifiers('x.ts', ts)).toEqual(['./value', './default', './side_effect', './re_export'])
+    expect(loadedImports('x.ts', ts)).toEqual(['./value', './default', './side_effect', './re_export'])
     const vue = `<template><div /></template>\n<script setup lang="ts">\nimport Child from './child.vue'\nimport type { P } from './p'\n</script>`
-    expect(loadedSpecifiers('x.vue', vue)).toEqual(['./child.vue'])
+    expect(loadedImports('x.vue', vue)).toEqual(['./child.vue'])
   })
 })
