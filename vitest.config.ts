@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // A test's own console output is shown only when it fails.
       silent: 'passed-only',
+      // A first import of the whole app takes seconds on a machine busy with other runs.
+      testTimeout: 15_000,
       // Vant's per-component style imports are CSS files; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
     },
