@@ -8,10 +8,11 @@ import { filesArea } from './files.ts'
 import { logsArea } from './logs.ts'
 import { messageArea } from './message.ts'
 import { pagesArea } from './pages.ts'
+import { paymentArea } from './payment.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, paymentArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>
