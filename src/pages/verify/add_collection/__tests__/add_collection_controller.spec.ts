@@ -13,15 +13,9 @@ const OCR = '/mobile/ocr/ocrScanBankcard'
 const CARD = { attachUrl: 'http://f/card-1.jpg', bankAccountName: '卡上名', bankCardNo: '6222020200112233', bankName: '工商银行', bankPhone: '13900000002', idCardNo: '110101199001011234' }
 
 function fakePage(args: unknown, bank?: unknown) {
-  return {
-    args,
-    isOpen: true,
-    close: vi.fn(),
-    replace: vi.fn(),
-    replacePage: vi.fn(),
-    push: vi.fn(async () => bank),
-    pushPage: vi.fn(),
-  } satisfies PageContext
+  const push = vi.fn(async () => bank)
+  const page = { args, isOpen: true, close: vi.fn(), replace: vi.fn(), replacePage: vi.fn(), push, pushPage: vi.fn() }
+  return page as typeof page & PageContext
 }
 
 function open(args: unknown, opts: { isDriver?: boolean; bank?: unknown } = {}) {
