@@ -9,7 +9,7 @@ import { setNavigator } from '../../../../routes/nav'
 import type { Navigator } from '../../../../routes/navigator'
 import { LAST_MESSAGE_GROUP_PATH, MessageGroupController } from '../message_group_controller'
 import { MessageGroupItem, messageGroupListFromJson } from '../model/message_group_item'
-import { unreadBadge } from '../widgets/unread_badge'
+import { countBadge as unreadBadge } from '../../../../common/widgets/count_badge/count_badge'
 import { fakeApi } from './fake_message_api'
 
 const group = (type: string, unreadCount: number, extra: Record<string, unknown> = {}) => ({
