@@ -149,6 +149,8 @@ export interface PlanRecord {
   carDriverId: number
   /** Left over for another waybill. */
   open: boolean
+  /** What the next order from it answers instead of a pass. */
+  refusal: Refusal | null
 }
 
 const SHANGHAI: Place = { simpleName: '宝山钢厂', province: '上海市', city: '上海市', area: '宝山区', address: '上海市宝山区富锦路885号', lng: '121.445672', lat: '31.398214' }
@@ -222,6 +224,7 @@ function finishedHistory(n: number): WaybillRecord {
     contractUrl: null,
     goodsName: n % 2 ? '冷轧钢卷' : '建筑钢材',
     receive: n % 3 ? HANGZHOU : SUZHOU,
+    createTime: `2026-02-${day} 06:00:00`,
     predictLoadTime: `2026-02-${day} 07:00:00`,
     realityLoadTime: `2026-02-${day} 07:40:12`,
     realityUnloadTime: `2026-02-${day} 15:22:05`,
@@ -232,7 +235,17 @@ function finishedHistory(n: number): WaybillRecord {
   })
 }
 
+/** Newest first: 3001 was made last, so the to-do list starts with it. */
+function madeAt(id: number): string {
+  const minutes = 59 - ((id - 3000) % 60)
+  return `2026-03-15 09:${String(minutes).padStart(2, '0')}:00`
+}
+
 export function seedWaybills(): WaybillRecord[] {
+  return seedRecords().map((w) => (w.id < 3100 ? { ...w, createTime: madeAt(w.id) } : w))
+}
+
+function seedRecords(): WaybillRecord[] {
   return [
     waybill(3001, { predictLoadTime: '2026-03-18 08:30:00' }),
     waybill(3002, {
@@ -330,6 +343,7 @@ export function seedPlans(): PlanRecord[] {
       weight: '40.000',
       carDriverId: 9001,
       open: true,
+      refusal: null,
     },
   ]
 }
