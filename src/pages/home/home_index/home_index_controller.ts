@@ -8,6 +8,8 @@ import { Toast } from '../../../common/utils/toast'
 import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refresh_controller'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
+import { newestOnly, type PostClient } from '../../../network/owned_client'
+import { AppRoutes } from '../../../routes/app_routes'
 import { Nav } from '../../../routes/nav'
 import { UpdateDialogSheet } from '../../appupdate/update_dialog_sheet'
 import { UmengPushPlus } from '../../umeng_push_plus/umeng_push_plus'
@@ -18,8 +20,6 @@ import type { WaybillActionCode } from './widgets/home_index_cell_rules'
 
 export const TODO_PATH = '/mobile/index/todo'
 
-/** What the home tab asks of the HTTP client. */
-export type HomeRequests = Pick<ApiClient, 'postRequest'>
 
 /**
  * The home tab: the waybills waiting for the driver, loaded whole, and the
@@ -33,11 +33,12 @@ export class HomeIndexController extends BaseController {
   /** The card dispatcher; every action that changes the list reloads it whole. */
   readonly actions = new WaybillCardActions(() => void this.requestLoadList())
   private _onListenEvent: Subscription | undefined
-  // Loads are not serialised: only the newest request's reply may land.
-  private generation = 0
+  // Loads are not serialised (events, pulls, actions): only the newest request's reply may land.
+  private readonly http: PostClient
 
-  constructor(private readonly api: HomeRequests = ApiClient.instance) {
+  constructor(api: PostClient = ApiClient.instance) {
     super()
+    this.http = newestOnly(this.ownClient(api))
   }
 
   override onReady(): void {
@@ -70,16 +71,11 @@ export class HomeIndexController extends BaseController {
 
   /** The whole to-do list; a reply older than the newest request is dropped. */
   requestLoadList(): Promise<void> {
-    const generation = ++this.generation
-    const current = () => generation === this.generation && !this.isClosed
     Toast.showLoading()
-    return this.api.postRequest(
-      (r) => {
-        if (current()) this.requestSuccess(r)
-      },
+    return this.http.postRequest(
+      (r) => this.requestSuccess(r),
       {},
       (e: QurError) => {
-        if (!current()) return
         Toast.closeAllLoading()
         this.refreshController.refreshCompleted({ resetFooterState: true })
         Toast.showText(e.errorMsg)
@@ -142,16 +138,16 @@ export class HomeIndexController extends BaseController {
 
   /** The scanner, once the camera may be used. */
   async openScan(): Promise<void> {
-    if (await permissionCheckAndRequest('camera', '相机', '扫描二维码功能')) await Nav.push('/scan')
+    if (await permissionCheckAndRequest('camera', '相机', '扫描二维码功能')) await Nav.push(AppRoutes.scan)
   }
 
   openMessages(): Promise<unknown> {
-    return Nav.push('/message/group')
+    return Nav.push(AppRoutes.messageGroup)
   }
 
   /** The certification banner: personal verification, then a reload of every list when it closes. */
   async openCertification(): Promise<void> {
-    await Nav.push('/verify/personalverify', { pageType: bannerPageType(UserInfoStore.getUserAudit()) })
+    await Nav.push(AppRoutes.personalVerify, { pageType: bannerPageType(UserInfoStore.getUserAudit()) })
     GlobalEvent.fire(QurEvents.refreshIndexList)
   }
 }

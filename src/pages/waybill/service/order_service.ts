@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { asJsonMap, readInt, readText, type JsonMap } from '../../../base/models/json_reader'
+import { dataRecord, readInt, readText, type JsonMap } from '../../../base/models/json_reader'
 import type { LocationData } from '../../../base/models/location_model'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { showCommonBottomSheet } from '../../../base/widget/show_sheet'
@@ -44,8 +44,7 @@ function idText(row: WaybillListModel): string {
 
 /** The reply's data as a record; a reply without one is a malformed reply, not an empty record. */
 export function dataOf(r: Result): JsonMap {
-  if (r.data === null || r.data === undefined) throw new TypeError('reply carries no data')
-  return asJsonMap(r.data)
+  return dataRecord(r.data)
 }
 
 /**

@@ -1,25 +1,13 @@
+import { AppRoutes, type VerifyArgs } from '../../../routes/app_routes'
+
 // Where a refused risk check or order leads: the table of refusal reasons.
 // The order service and the plan page both route by it.
 
-export const VerifyPage = {
-  personal: '/verify/personalverify',
-  vehicle: '/verify/vehicleverify',
-  ship: '/verify/shipverify',
-} as const
-
-export type VerifyRouteName = (typeof VerifyPage)[keyof typeof VerifyPage]
+/** The three verification pages a refusal may open. */
+export type VerifyRoute = typeof AppRoutes.personalVerify | typeof AppRoutes.vehicleVerify | typeof AppRoutes.shipVerify
 
 export const THREE_CERTIFICATES = 'THREE_CERTIFICATES_CERTIFIED'
 export const FIVE_CERTIFICATES = 'FIVE_CERTIFICATES_CERTIFIED'
-
-/** The arguments the verification pages read. */
-export interface VerifyArgs {
-  id: string
-  pageType: number
-  vehicleId?: number | null
-  type?: string
-  personCarAuth?: number
-}
 
 /** Which verification page a reason names: the person's, or the vehicle's (a driver) or vessel's (a ship master). */
 type Target = { page: 'personal' | 'transport'; type?: string; personCarAuth?: 1 }
@@ -36,14 +24,14 @@ const ASK_TABLE: Readonly<Record<string, Target>> = {
 export interface RefusalContext {
   /** The record's travel id; sent as "id" (the empty text when there is none). */
   travelId: number | undefined
-  /** The waybill's (or the chosen) vehicle; null when there is none. */
+  /** The waybill's (or the chosen) vehicle; left out when there is none (the pages read 0). */
   vehicleId: number | undefined
   /** The stored personal audit code. */
   userAudit: string
 }
 
 export interface VerifyTarget {
-  route: VerifyRouteName
+  route: VerifyRoute
   args: VerifyArgs
 }
 
@@ -64,17 +52,18 @@ export function pageTypeFor(userAudit: string): 0 | 1 {
 
 export function refusalStep(riskStatus: string | undefined, ctx: RefusalContext): RefusalStep {
   const base = { id: ctx.travelId === undefined ? '' : String(ctx.travelId), pageType: pageTypeFor(ctx.userAudit) }
-  if (riskStatus === 'ID_CARD') return { kind: 'open', target: { route: VerifyPage.personal, args: base } }
+  if (riskStatus === 'ID_CARD') return { kind: 'open', target: { route: AppRoutes.personalVerify, args: base } }
   if (riskStatus === 'CERT_AUDITING') return { kind: 'notice' }
   const t = riskStatus === undefined ? undefined : Object.hasOwn(ASK_TABLE, riskStatus) ? ASK_TABLE[riskStatus] : undefined
   if (!t) return { kind: 'ask', target: undefined }
   return {
     kind: 'ask',
     target: (isDriver) => {
-      const args: VerifyArgs = { ...base, vehicleId: ctx.vehicleId ?? null }
+      const args: VerifyArgs = { ...base }
+      if (ctx.vehicleId !== undefined) args.vehicleId = ctx.vehicleId
       if (t.type !== undefined) args.type = t.type
       if (t.personCarAuth !== undefined) args.personCarAuth = t.personCarAuth
-      const route = t.page === 'personal' ? VerifyPage.personal : isDriver ? VerifyPage.vehicle : VerifyPage.ship
+      const route = t.page === 'personal' ? AppRoutes.personalVerify : isDriver ? AppRoutes.vehicleVerify : AppRoutes.shipVerify
       return { route, args }
     },
   }

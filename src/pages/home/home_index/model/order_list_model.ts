@@ -1,4 +1,4 @@
-import { JsonTypeError, readFlag, readInt, readText, recordItem, type JsonMap } from '../../../../base/models/json_reader'
+import { dataList, readAmount, readFlag, readInt, readText, recordItem, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 /** A decimal amount or weight as exact text ("1234.50"); never a binary float. */
 export type DecimalText = string
@@ -80,9 +80,15 @@ export class WaybillListModel {
   }
 
   /** The rows of a list reply, in order; every element must be a record. */
-  static fromListJson(list: unknown): WaybillListModel[] {
-    if (!Array.isArray(list)) throw new JsonTypeError('data', 'list', list)
-    return list.map(recordItem(readRow))
+  static fromListJson(list: unknown, what = 'data'): WaybillListModel[] {
+    return dataList(list, recordItem(readRow), what)
+  }
+
+  /** The row object with its 50 keys, empty fields as null; the two list flags stay out. */
+  toJson(): JsonMap {
+    const out: JsonMap = {}
+    for (const key of ROW_KEYS) out[key] = this[key] ?? null
+    return out
   }
 
   /** A record with the given fields over the reader's defaults (tests, the stand-in's pages). */
@@ -99,66 +105,77 @@ export const WaybillStatus = {
   hasCancel: 'HAS_CANCEL',
 } as const
 
-// TODO(foundation): replace with the shared exact-amount reader.
-function readAmount(json: JsonMap, key: string): string | undefined {
-  const v = json[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return v.trim()
-  throw new JsonTypeError(key, 'decimal', v)
-}
+
+/** The 50 keys of a row, in the platform's order. */
+export const ROW_KEYS = [
+  'id', 'waybillCode', 'amount', 'vehicleId', 'travelNum', 'businessSource', 'certificateType', 'waybillStatus',
+  'sendProvince', 'sendCity', 'sendArea', 'sendAddress', 'sendLng', 'sendLat',
+  'receiveProvince', 'receiveCity', 'receiveArea', 'receiveAddress', 'receiveLng', 'receiveLat',
+  'goodsName', 'settleWeight', 'goodsUnit', 'predictLoadTime', 'realityLoadTime', 'contractId', 'yyzContractNo',
+  'signHtmlUrl', 'isFinishSign', 'type', 'carDriverId', 'travelId', 'hasUploadReceiptComplete', 'businessId',
+  'canCreateWaybillAgain', 'waybillPayStatusText', 'paidAmount', 'driverLoadSupplementButton', 'updateLoadWeightFlag',
+  'realityLoadWeight', 'goodsUnitText', 'valuationType', 'payUnitAmount', 'transportType', 'carrierId', 'ownerId',
+  'isComment', 'settleTonType', 'payAmount', 'isDisplayShipTo',
+] as const satisfies readonly (keyof WaybillListModel)[]
+
+// A key sent as null reads as a missing one: the row's default, or nothing.
+const opt = <T>(v: Maybe<T>): T | undefined => v ?? undefined
 
 function readRow(json: JsonMap): WaybillListModel {
   const m = new WaybillListModel()
-  m.id = readInt(json, 'id')
-  m.waybillCode = readText(json, 'waybillCode')
-  m.amount = readAmount(json, 'amount')
-  m.vehicleId = readInt(json, 'vehicleId')
-  m.travelNum = readText(json, 'travelNum')
-  m.businessSource = readText(json, 'businessSource')
-  m.certificateType = readText(json, 'certificateType')
-  m.waybillStatus = readText(json, 'waybillStatus')
-  m.sendProvince = readText(json, 'sendProvince')
-  m.sendCity = readText(json, 'sendCity')
-  m.sendArea = readText(json, 'sendArea')
-  m.sendAddress = readText(json, 'sendAddress')
-  m.sendLng = readAmount(json, 'sendLng')
-  m.sendLat = readAmount(json, 'sendLat')
-  m.receiveProvince = readText(json, 'receiveProvince')
-  m.receiveCity = readText(json, 'receiveCity')
-  m.receiveArea = readText(json, 'receiveArea')
-  m.receiveAddress = readText(json, 'receiveAddress')
-  m.receiveLng = readAmount(json, 'receiveLng')
-  m.receiveLat = readAmount(json, 'receiveLat')
-  m.goodsName = readText(json, 'goodsName')
-  m.settleWeight = readAmount(json, 'settleWeight') ?? '0.0'
-  m.goodsUnit = readText(json, 'goodsUnit')
-  m.predictLoadTime = readText(json, 'predictLoadTime')
-  m.realityLoadTime = readText(json, 'realityLoadTime')
-  m.contractId = readInt(json, 'contractId')
-  m.yyzContractNo = readText(json, 'yyzContractNo')
-  m.signHtmlUrl = readText(json, 'signHtmlUrl')
-  m.isFinishSign = readInt(json, 'isFinishSign')
-  m.type = readInt(json, 'type')
-  m.carDriverId = readInt(json, 'carDriverId')
-  m.travelId = readInt(json, 'travelId')
-  m.hasUploadReceiptComplete = readFlag(json, 'hasUploadReceiptComplete')
-  m.businessId = readInt(json, 'businessId')
-  m.canCreateWaybillAgain = readText(json, 'canCreateWaybillAgain') ?? ''
-  m.waybillPayStatusText = readText(json, 'waybillPayStatusText') ?? ''
-  m.paidAmount = readAmount(json, 'paidAmount') ?? '0.0'
-  m.driverLoadSupplementButton = readFlag(json, 'driverLoadSupplementButton')
-  m.updateLoadWeightFlag = readFlag(json, 'updateLoadWeightFlag') ?? true
-  m.realityLoadWeight = readAmount(json, 'realityLoadWeight')
-  m.goodsUnitText = readText(json, 'goodsUnitText') ?? ''
-  m.valuationType = readText(json, 'valuationType') ?? ''
-  m.payUnitAmount = readAmount(json, 'payUnitAmount') ?? '0.0'
-  m.transportType = readText(json, 'transportType') ?? ''
-  m.carrierId = readText(json, 'carrierId') ?? ''
-  m.ownerId = readText(json, 'ownerId') ?? ''
-  m.isComment = readFlag(json, 'isComment') ?? false
-  m.settleTonType = readText(json, 'settleTonType') ?? ''
-  m.payAmount = readAmount(json, 'payAmount') ?? '0.0'
-  m.isDisplayShipTo = readText(json, 'isDisplayShipTo') ?? 'YES'
+  const text = (k: string) => opt(readText(json, k))
+  const int = (k: string) => opt(readInt(json, k))
+  const amount = (k: string) => opt(readAmount(json, k))
+  const flag = (k: string) => opt(readFlag(json, k))
+  m.id = int('id')
+  m.waybillCode = text('waybillCode')
+  m.amount = amount('amount')
+  m.vehicleId = int('vehicleId')
+  m.travelNum = text('travelNum')
+  m.businessSource = text('businessSource')
+  m.certificateType = text('certificateType')
+  m.waybillStatus = text('waybillStatus')
+  m.sendProvince = text('sendProvince')
+  m.sendCity = text('sendCity')
+  m.sendArea = text('sendArea')
+  m.sendAddress = text('sendAddress')
+  m.sendLng = amount('sendLng')
+  m.sendLat = amount('sendLat')
+  m.receiveProvince = text('receiveProvince')
+  m.receiveCity = text('receiveCity')
+  m.receiveArea = text('receiveArea')
+  m.receiveAddress = text('receiveAddress')
+  m.receiveLng = amount('receiveLng')
+  m.receiveLat = amount('receiveLat')
+  m.goodsName = text('goodsName')
+  m.settleWeight = amount('settleWeight') ?? '0.0'
+  m.goodsUnit = text('goodsUnit')
+  m.predictLoadTime = text('predictLoadTime')
+  m.realityLoadTime = text('realityLoadTime')
+  m.contractId = int('contractId')
+  m.yyzContractNo = text('yyzContractNo')
+  m.signHtmlUrl = text('signHtmlUrl')
+  m.isFinishSign = int('isFinishSign')
+  m.type = int('type')
+  m.carDriverId = int('carDriverId')
+  m.travelId = int('travelId')
+  m.hasUploadReceiptComplete = flag('hasUploadReceiptComplete')
+  m.businessId = int('businessId')
+  m.canCreateWaybillAgain = text('canCreateWaybillAgain') ?? ''
+  m.waybillPayStatusText = text('waybillPayStatusText') ?? ''
+  m.paidAmount = amount('paidAmount') ?? '0.0'
+  m.driverLoadSupplementButton = flag('driverLoadSupplementButton')
+  m.updateLoadWeightFlag = flag('updateLoadWeightFlag') ?? true
+  m.realityLoadWeight = amount('realityLoadWeight')
+  m.goodsUnitText = text('goodsUnitText') ?? ''
+  m.valuationType = text('valuationType') ?? ''
+  m.payUnitAmount = amount('payUnitAmount') ?? '0.0'
+  m.transportType = text('transportType') ?? ''
+  m.carrierId = text('carrierId') ?? ''
+  m.ownerId = text('ownerId') ?? ''
+  m.isComment = flag('isComment') ?? false
+  m.settleTonType = text('settleTonType') ?? ''
+  m.payAmount = amount('payAmount') ?? '0.0'
+  m.isDisplayShipTo = text('isDisplayShipTo') ?? 'YES'
   return m
 }

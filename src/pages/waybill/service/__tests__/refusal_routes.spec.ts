@@ -3,10 +3,10 @@ import { refusalStep, type RefusalStep } from '../refusal_routes'
 
 const ctx = (userAudit: string) => ({ travelId: 77, vehicleId: 501, userAudit })
 
+/** The page a step opens, by its route's name, and the arguments. */
 function opened(step: RefusalStep, isDriver: boolean): unknown {
-  if (step.kind === 'open') return step.target
-  if (step.kind === 'ask') return step.target?.(isDriver)
-  return undefined
+  const target = step.kind === 'open' ? step.target : step.kind === 'ask' ? step.target?.(isDriver) : undefined
+  return target && { route: target.route.name, args: target.args }
 }
 
 describe('refusal routing', () => {
@@ -51,8 +51,8 @@ describe('refusal routing', () => {
     expect(refusalStep(status, ctx('CERTIFIED'))).toEqual({ kind: 'ask', target: undefined })
   })
 
-  it('a record without travel id or vehicle sends the empty id and a null vehicle', () => {
+  it('a record without travel id or vehicle sends the empty id and no vehicle', () => {
     const step = refusalStep('FIVE_CERT_CAR', { travelId: undefined, vehicleId: undefined, userAudit: 'CERTIFIED' })
-    expect(opened(step, true)).toEqual({ route: '/verify/vehicleverify', args: { id: '', pageType: 1, vehicleId: null, type: T5 } })
+    expect(opened(step, true)).toEqual({ route: '/verify/vehicleverify', args: { id: '', pageType: 1, type: T5 } })
   })
 })

@@ -1,4 +1,7 @@
-import { readFlag, readInt, readRecord, readText, type JsonMap } from '../../../../base/models/json_reader'
+import { readFlag, readInt, readRecord, readText, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
+
+// Every key is optional; one sent as null reads as a missing one.
+const opt = <T>(v: Maybe<T>): T | undefined => v ?? undefined
 
 /** What the departure report must carry, by the platform's risk check. */
 export class VoucherAskVo {
@@ -7,8 +10,8 @@ export class VoucherAskVo {
 
   static fromJson(json: JsonMap): VoucherAskVo {
     const v = new VoucherAskVo()
-    v.loadPoundPicRequired = readFlag(json, 'loadPoundPicRequired')
-    v.loadUnloadPicRequired = readFlag(json, 'loadUnloadPicRequired')
+    v.loadPoundPicRequired = opt(readFlag(json, 'loadPoundPicRequired'))
+    v.loadUnloadPicRequired = opt(readFlag(json, 'loadUnloadPicRequired'))
     return v
   }
 
@@ -37,15 +40,15 @@ export class WaybillRiskModel {
 
   static fromJson(json: JsonMap): WaybillRiskModel {
     const m = new WaybillRiskModel()
-    m.receiveOrder = readText(json, 'receiveOrder')
-    m.riskIsPass = readText(json, 'riskIsPass')
-    m.riskMessage = readText(json, 'riskMessage')
-    m.riskStatus = readText(json, 'riskStatus')
-    m.travelId = readInt(json, 'travelId')
-    m.riskIsPassText = readText(json, 'riskIsPassText')
-    m.receiveOrderText = readText(json, 'receiveOrderText')
-    m.riskStatusText = readText(json, 'riskStatusText')
-    m.voucherAskVo = readRecord(json, 'voucherAskVo', VoucherAskVo.fromJson)
+    m.receiveOrder = opt(readText(json, 'receiveOrder'))
+    m.riskIsPass = opt(readText(json, 'riskIsPass'))
+    m.riskMessage = opt(readText(json, 'riskMessage'))
+    m.riskStatus = opt(readText(json, 'riskStatus'))
+    m.travelId = opt(readInt(json, 'travelId'))
+    m.riskIsPassText = opt(readText(json, 'riskIsPassText'))
+    m.receiveOrderText = opt(readText(json, 'receiveOrderText'))
+    m.riskStatusText = opt(readText(json, 'riskStatusText'))
+    m.voucherAskVo = opt(readRecord(json, 'voucherAskVo', VoucherAskVo.fromJson))
     return m
   }
 
