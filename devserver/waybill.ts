@@ -2,6 +2,8 @@
 // the reports and the details all read and move. Each move is a function of
 // the area's state; the paths below only check the caller and the fields, and
 // a call out of order is refused in Chinese as the platform refuses it.
+import { signedIn } from './account.ts'
+import { defineArea } from './area.ts'
 import { fail } from './reply.ts'
 import { seedPlans, seedWaybills, type PlanRecord, type Refusal, type WaybillRecord, type WaybillStatusCode } from './waybill_seed.ts'
 
@@ -20,6 +22,8 @@ export function seedWaybillState(): WaybillState {
 
 /** Where the stand-in's contract page lives; its address carries the waybill and a signing key. */
 export const CONTRACT_PAGE = '/h5/contract/index.html'
+/** Where that page reports a signing, as an e-signature service calls the platform back. */
+export const CONTRACT_SIGNED_PATH = '/callback/contract/signed'
 
 // ---- looking up ---------------------------------------------------------------
 
@@ -285,3 +289,49 @@ export function patchWaybillOrPlan(s: WaybillState, body: unknown): WaybillRecor
   }
   return 'give waybillId or planId'
 }
+
+// ---- the area --------------------------------------------------------------------------
+
+export const waybillArea = defineArea({
+  name: 'waybill',
+  seed: seedWaybillState,
+
+  routes(r) {
+    r.post('/mobile/index/todo', signedIn, (ctx, me) => todoOf(ctx.state, me.id).map(rowOf))
+
+    r.post('/mobile/waybill/setAcceptWaybill', signedIn, (ctx, me) => {
+      ctx.need('waybillId', 'lon', 'lat')
+      return accept(waybillOf(ctx.state, me.id, ctx.body.waybillId), ctx.origin)
+    })
+
+    r.post('/mobile/contract/signContract', signedIn, (ctx, me) => {
+      ctx.need('waybillId')
+      return makeContract(waybillOf(ctx.state, me.id, ctx.body.waybillId), ctx.origin)
+    })
+
+    r.post('/mobile/waybill/risk', signedIn, (ctx, me) => {
+      ctx.need('waybillId')
+      return riskCheck(waybillOf(ctx.state, me.id, ctx.body.waybillId))
+    })
+
+    r.post('/mobile/order/createWaybillFromPlan', signedIn, (ctx, me) => {
+      ctx.need('planId', 'lon', 'lat')
+      return createFromPlan(ctx.state, me.id, ctx.body.planId, ctx.body.carDriverId)
+    })
+
+    // The contract page's "确认签署"; the key in its address stands for the signer.
+    r.post(CONTRACT_SIGNED_PATH, (ctx) => {
+      ctx.need('waybillId', 'key')
+      signContract(ctx.state, ctx.body.waybillId, ctx.body.key)
+      return null
+    })
+  },
+
+  levers: {
+    /** {waybillId, patch} or {planId, patch}: see patchWaybillOrPlan. */
+    patch({ state, body, refuse }) {
+      const out = patchWaybillOrPlan(state, body)
+      return typeof out === 'string' ? refuse(out) : out
+    },
+  },
+})
