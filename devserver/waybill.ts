@@ -5,7 +5,7 @@
 import { signedIn } from './account.ts'
 import { defineArea } from './area.ts'
 import { fail } from './reply.ts'
-import { seedPlans, seedWaybills, type PlanRecord, type Refusal, type WaybillRecord, type WaybillStatusCode } from './waybill_seed.ts'
+import { newWaybill, seedPlans, seedWaybills, type PlanRecord, type Refusal, type WaybillRecord, type WaybillStatusCode } from './waybill_seed.ts'
 
 export type { PlanRecord, Refusal, WaybillRecord, WaybillStatusCode } from './waybill_seed.ts'
 
@@ -146,44 +146,25 @@ export function createFromPlan(s: WaybillState, accountId: string, planId: unkno
   const plan = planOf(s, planId)
   if (!plan.open) return fail(500, '该计划已结束，不能再下单')
   if (plan.refusal) return { riskIsPass: 'NO', riskIsPassText: '未通过', receiveOrder: 'NO', riskStatus: plan.refusal.riskStatus, riskMessage: plan.refusal.riskMessage }
+  // The capacity ordering again is the one of the caller's earlier waybill from the plan.
   const earlier = s.waybills.find((w) => w.accountId === accountId && w.planId === plan.id)
   const id = s.nextWaybillId++
-  const w: WaybillRecord = {
-    ...(earlier ?? s.waybills[0]),
-    id,
+  const w = newWaybill(id, {
     code: `YD2026031${String(id).padStart(6, '0')}`,
     accountId,
     planId: plan.id,
-    businessSource: 'PLAN',
-    status: 'WAIT_TAKE_ORDER',
-    contractMark: null,
-    contractUrl: null,
     certificateType: plan.certificateType,
     goodsName: plan.goodsName,
     goodsUnit: plan.goodsUnit,
     goodsUnitText: plan.goodsUnitText,
     send: plan.send,
     receive: plan.receive,
+    ...(earlier ? { travelNum: earlier.travelNum, vehicleId: earlier.vehicleId, travelId: earlier.travelId, driverName: earlier.driverName } : {}),
     carDriverId: typeof carDriverId === 'string' && /^\d+$/.test(carDriverId) ? Number(carDriverId) : plan.carDriverId,
     createTime: nowText(),
-    realityLoadTime: null,
-    realityUnloadTime: null,
-    isComment: false,
-    hasUploadReceiptComplete: null,
-    driverLoadSupplementButton: false,
-    canCreateWaybillAgain: 'NO',
-    handOverAllowed: false,
-    handOverHistory: false,
-    photos: {},
     weights: { plan: plan.weight, load: null, unload: null, settle: '0' },
     settlement: { ...plan.settlement, payAmount: '0.00', paidAmount: '0.00', unpaidAmount: '0.00', settled: false, payStatusText: '未结算' },
-    payees: [],
-    payments: [],
-    oilPayAmount: null,
-    merged: [],
-    exceptions: [],
-    refusal: null,
-  }
+  })
   s.waybills.push(w)
   return { ...riskReply(w, null), waybillId: id }
 }

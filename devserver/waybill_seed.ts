@@ -164,7 +164,8 @@ export const PLAN_AGAIN = 1001
 
 const UNSETTLED: Settlement = { valuationType: 'QUANTITY', settleTonType: 'LOADING', amount: '3280.00', unitAmount: '82.00', payAmount: '0.00', paidAmount: '0.00', unpaidAmount: '0.00', settled: false, payStatusText: '未结算' }
 
-function waybill(id: number, fields: Partial<WaybillRecord>): WaybillRecord {
+/** A waybill of the seed's driver with the given fields over the defaults: waiting for its order, no contract, nothing reported. */
+export function newWaybill(id: number, fields: Partial<WaybillRecord>): WaybillRecord {
   return {
     id,
     code: `YD2026030${String(id).padStart(6, '0')}`,
@@ -218,7 +219,7 @@ const SETTLED_DONE = (payAmount: string): Settlement => ({ ...UNSETTLED, payAmou
 function finishedHistory(n: number): WaybillRecord {
   const id = 3100 + n
   const day = String(n).padStart(2, '0')
-  return waybill(id, {
+  return newWaybill(id, {
     status: 'HAS_FINISH',
     contractMark: 1,
     contractUrl: null,
@@ -247,21 +248,21 @@ export function seedWaybills(): WaybillRecord[] {
 
 function seedRecords(): WaybillRecord[] {
   return [
-    waybill(3001, { predictLoadTime: '2026-03-18 08:30:00' }),
-    waybill(3002, {
+    newWaybill(3001, { predictLoadTime: '2026-03-18 08:30:00' }),
+    newWaybill(3002, {
       goodsName: '镀锌板',
       receive: SUZHOU,
       refusal: { at: 'accept', riskStatus: 'ID_CARD', riskMessage: '请先完成实名接单' },
     }),
-    waybill(3003, { status: 'WAIT_DEPARTURE', receive: NANJING, settlement: { ...UNSETTLED, valuationType: 'CAR', settleTonType: '', amount: '12500.00' } }),
-    waybill(3004, {
+    newWaybill(3003, { status: 'WAIT_DEPARTURE', receive: NANJING, settlement: { ...UNSETTLED, valuationType: 'CAR', settleTonType: '', amount: '12500.00' } }),
+    newWaybill(3004, {
       status: 'WAIT_DEPARTURE',
       contractMark: 1,
       certificateType: 'WEIGHT_LIST',
       goodsName: '螺纹钢',
       voucherAsk: { loadPoundPicRequired: true, loadUnloadPicRequired: false, loadWeightRequired: true },
     }),
-    waybill(3005, {
+    newWaybill(3005, {
       status: 'WAIT_ARRIVE',
       contractMark: 1,
       certificateType: 'RECEIPT',
@@ -273,7 +274,7 @@ function seedRecords(): WaybillRecord[] {
       photos: { loadImg: ['seed/3005-load-1.jpg', 'seed/3005-load-2.jpg'] },
       weights: { plan: '40.000', load: '38.250', unload: null, settle: '38.250' },
     }),
-    waybill(3006, {
+    newWaybill(3006, {
       status: 'WAIT_ARRIVE',
       contractMark: 1,
       goodsName: '中厚板',
@@ -283,7 +284,7 @@ function seedRecords(): WaybillRecord[] {
       weights: { plan: '40.000', load: '40.120', unload: null, settle: '40.120' },
       refusal: { at: 'risk', riskStatus: 'CERT_AUDITING', riskMessage: '您的证件正在审核中，审核通过后才能报告运抵' },
     }),
-    waybill(3007, {
+    newWaybill(3007, {
       status: 'HAS_FINISH',
       contractMark: 1,
       realityLoadTime: '2026-03-10 08:12:00',
@@ -294,7 +295,7 @@ function seedRecords(): WaybillRecord[] {
       weights: { plan: '40.000', load: '39.900', unload: '39.880', settle: '39.880' },
       settlement: { ...UNSETTLED, payAmount: '3270.16', paidAmount: '0.00', unpaidAmount: '3270.16', payStatusText: '待结算' },
     }),
-    waybill(3008, {
+    newWaybill(3008, {
       status: 'HAS_FINISH',
       contractMark: 1,
       certificateType: 'WEIGHT_LIST',
@@ -323,7 +324,7 @@ function seedRecords(): WaybillRecord[] {
       ],
       exceptions: [{ id: 6001, reason: '车辆故障', description: '途中轮胎爆裂，更换备胎后继续行驶，延误约两小时。', photos: ['seed/3008-exception-1.jpg'], createTime: '2026-03-01 14:20:00' }],
     }),
-    waybill(3009, { status: 'HAS_CANCEL', goodsName: '钢管', receive: NANJING }),
+    newWaybill(3009, { status: 'HAS_CANCEL', goodsName: '钢管', receive: NANJING }),
     ...Array.from({ length: 12 }, (_, i) => finishedHistory(i + 1)),
   ]
 }

@@ -47,6 +47,12 @@ export function dataOf(r: Result): JsonMap {
   return dataRecord(r.data)
 }
 
+/** An order's reply: the risk verdict, and the contract to sign when one is due (read from the same record). */
+export function readOrderReply(r: Result): { risk: WaybillRiskModel; mark: number | undefined; url: string | undefined } {
+  const data = dataOf(r)
+  return { risk: WaybillRiskModel.fromJson(data), mark: readInt(data, 'isFinishSign') ?? undefined, url: readText(data, 'signHtmlUrl') ?? undefined }
+}
+
 /**
  * The waybill actions every list of waybill cards shares: the risk check and
  * where a refusal leads, accepting a waybill, having its contract made,
@@ -98,23 +104,32 @@ export class OrderService {
     void ContractWebView.open(url, '', 1)
   }
 
-  /** The risk check before the arrival report: true when it passed; a refusal is routed on its own. */
-  async waybillRiskCheck(row: WaybillListModel): Promise<boolean> {
-    let passed = false
+  /** Posts the risk check of a row; `onRisk` gets the reply once the loading overlay is closed. */
+  private postRisk(row: WaybillListModel, onRisk: (risk: WaybillRiskModel) => void, onError: (e: QurError) => void): Promise<void> {
     Toast.showLoading()
-    await this.post(
+    return this.post(
       OrderPaths.risk,
       { waybillId: idText(row) },
       (r) => {
         Toast.closeAllLoading()
-        const risk = WaybillRiskModel.fromJson(dataOf(r))
+        onRisk(WaybillRiskModel.fromJson(dataOf(r)))
+      },
+      onError,
+    )
+  }
+
+  /** The risk check before the arrival report: true when it passed; a refusal is routed on its own. */
+  async waybillRiskCheck(row: WaybillListModel): Promise<boolean> {
+    let passed = false
+    await this.postRisk(
+      row,
+      (risk) => {
         passed = risk.passed
         if (!passed) void this.authFail(row, risk)
       },
       (e) => {
         Toast.closeAllLoading()
         Toast.showError(e.errorMsg)
-        passed = false
       },
     )
     return passed
@@ -122,18 +137,7 @@ export class OrderService {
 
   /** The departure action: the risk check, then the departure report; `onBack` runs when the report closes. */
   waybillStart(row: WaybillListModel, onBack: () => void): Promise<void> {
-    Toast.showLoading()
-    return this.post(
-      OrderPaths.risk,
-      { waybillId: idText(row) },
-      (r) => {
-        Toast.closeAllLoading()
-        const risk = WaybillRiskModel.fromJson(dataOf(r))
-        if (risk.passed) void this.authSuccessOfStart(row, risk, onBack)
-        else void this.authFail(row, risk)
-      },
-      standardError,
-    )
+    return this.postRisk(row, (risk) => void (risk.passed ? this.authSuccessOfStart(row, risk, onBack) : this.authFail(row, risk)), standardError)
   }
 
   async authSuccessOfStart(row: WaybillListModel, risk: WaybillRiskModel, onBack: () => void): Promise<void> {
@@ -198,14 +202,11 @@ export class OrderService {
         body,
         (r) => {
           Toast.closeAllLoading()
-          const data = dataOf(r)
-          const risk = WaybillRiskModel.fromJson(data)
+          const { risk, mark, url } = readOrderReply(r)
           if (!risk.passed) {
             void this.saveOrderAuthFail(row, risk)
             return
           }
-          const mark = readInt(data, 'isFinishSign')
-          const url = readText(data, 'signHtmlUrl')
           Toast.showText(ACCEPTED)
           GlobalEvent.fire(QurEvents.refreshIndexList)
           if (mark === 0 && url) this.openContract(url)
@@ -236,9 +237,7 @@ export class OrderService {
       { waybillId: idText(row) },
       (r) => {
         Toast.closeAllLoading()
-        const data = dataOf(r)
-        const mark = readInt(data, 'isFinishSign')
-        const url = readText(data, 'signHtmlUrl')
+        const { mark, url } = readOrderReply(r)
         if (mark === 0 && url) this.openContract(url)
       },
       standardError,

@@ -1,5 +1,4 @@
 import { h } from 'vue'
-import { readText } from '../../../base/models/json_reader'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
@@ -7,8 +6,7 @@ import QURDialog from '../../../common/widgets/qur_dialog.vue'
 import { frameAddress } from '../../../common/webView/web_channel'
 import type { WaybillListModel } from '../../home/home_index/model/order_list_model'
 import { contractStep, WaybillAction, type WaybillActionCode } from '../../home/home_index/widgets/home_index_cell_rules'
-import { WaybillRiskModel } from './model/waybill_risk_model'
-import { dataOf, OrderPaths, OrderService } from './order_service'
+import { OrderPaths, OrderService, readOrderReply } from './order_service'
 import { WaybillPages } from './waybill_pages'
 
 export const AGAIN_DONE = '再来一单成功！'
@@ -121,9 +119,7 @@ export class WaybillCardActions {
         body,
         (r) => {
           Toast.closeAllLoading()
-          const data = dataOf(r)
-          const risk = WaybillRiskModel.fromJson(data)
-          const url = readText(data, 'signHtmlUrl')
+          const { risk, url } = readOrderReply(r)
           dialog.close()
           if (!risk.passed) {
             void this.service().authFail(row, risk)

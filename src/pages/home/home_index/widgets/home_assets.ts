@@ -1,3 +1,4 @@
+import { pictureTable } from '../../../../common/widgets/load_image/asset_path'
 import homeHead from '../images/home_head.svg'
 import whiteScan from '../images/icon_white_scan.svg'
 import homeNews from '../images/home_news.svg'
@@ -10,7 +11,8 @@ import cellCar from '../images/home_cell_car.svg'
 import iconMoney from '../images/icon_money.svg'
 
 // The home tab names its pictures by asset path; these are the drawings behind them.
-const PICTURES: Readonly<Record<string, string>> = {
+/** The address of one of the home tab's pictures. */
+export const homePicture = pictureTable({
   'assets/images/home/home_head.png': homeHead,
   'assets/images/home/icon_white_scan.png': whiteScan,
   'assets/images/home/home_news.png': homeNews,
@@ -21,11 +23,4 @@ const PICTURES: Readonly<Record<string, string>> = {
   'assets/images/home/home_cell_product.png': cellProduct,
   'assets/images/home/home_cell_car.png': cellCar,
   'assets/images/home/icon_money.png': iconMoney,
-}
-
-/** The address of one of the home tab's pictures. */
-export function homePicture(asset: string): string {
-  const url = PICTURES[asset]
-  if (url === undefined) throw new Error(`no picture for ${asset}`)
-  return url
-}
+})

@@ -6,7 +6,7 @@ import { Toast } from '../../../../common/utils/toast'
 import { QurError } from '../../../../network/base_model'
 import { WaybillListModel } from '../../../home/home_index/model/order_list_model'
 import { OrderPaths } from '../order_service'
-import { fakeNavigator, fakePlatform, firedEvents, FIX, openDialogs, resetDialogs, serviceWith, toastText, topDialog } from './order_service_support'
+import { fakeNavigator, fakePlatform, firedEvents, freshWorld, FIX, openDialogs, serviceWith, toastText, topDialog } from './order_service_support'
 
 const row = (fields: Partial<WaybillListModel> = {}) =>
   WaybillListModel.of({ id: 3001, waybillCode: 'YD3001', travelId: 7001, vehicleId: 501, certificateType: 'PHOTO_RECEIPT', transportType: 'CAR', sendAddress: '上海市宝山区富锦路885号', goodsUnit: 'TON', ...fields })
@@ -15,11 +15,7 @@ let platform: ReturnType<typeof fakePlatform>
 let nav: ReturnType<typeof fakeNavigator>
 
 beforeEach(async () => {
-  await freshStores({ role: 'QUR_FRONT_SIJI', userAudit: 'CERTIFIED' })
-  platform = fakePlatform()
-  nav = fakeNavigator()
-  resetDialogs()
-  Toast.closeAllLoading()
+  ;({ platform, nav } = await freshWorld())
 })
 
 afterEach(() => {

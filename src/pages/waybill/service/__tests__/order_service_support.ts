@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import type { VNode } from 'vue'
 import { LocationData } from '../../../../base/models/location_model'
+import { freshStores } from '../../../../base/storage/__tests__/fresh_stores'
 import { dialogHostState, closeAllDialogs } from '../../../../common/widgets/dialog_host'
 import { GlobalEvent } from '../../../../common/utils/global_event'
 import { Toast } from '../../../../common/utils/toast'
@@ -103,4 +104,13 @@ export function firedEvents(): string[] {
 
 export function toastText(): string | undefined {
   return Toast.state.message?.message
+}
+
+/** A signed-in certified driver, a fake platform and navigator, no dialog or overlay left over. */
+export async function freshWorld(): Promise<{ platform: ReturnType<typeof fakePlatform>; nav: ReturnType<typeof fakeNavigator> }> {
+  await freshStores({ role: 'QUR_FRONT_SIJI', userAudit: 'CERTIFIED' })
+  const world = { platform: fakePlatform(), nav: fakeNavigator() }
+  resetDialogs()
+  Toast.closeAllLoading()
+  return world
 }

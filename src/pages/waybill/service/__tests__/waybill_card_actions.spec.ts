@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { LocationData } from '../../../../base/models/location_model'
-import { freshStores } from '../../../../base/storage/__tests__/fresh_stores'
 import { Toast } from '../../../../common/utils/toast'
 import { QurError } from '../../../../network/base_model'
 import { WaybillListModel } from '../../../home/home_index/model/order_list_model'
 import { OrderPaths } from '../order_service'
 import { WaybillCardActions } from '../waybill_card_actions'
-import { fakeNavigator, fakePlatform, firedEvents, openDialogs, resetDialogs, serviceWith, toastText, topDialog } from './order_service_support'
+import { fakeNavigator, fakePlatform, firedEvents, freshWorld, openDialogs, serviceWith, toastText, topDialog } from './order_service_support'
 
 const row = (fields: Partial<WaybillListModel> = {}) => WaybillListModel.of({ id: 3007, waybillCode: 'YD3007', businessId: 1001, carDriverId: 9001, travelId: 7001, ...fields })
 
@@ -17,11 +16,7 @@ let reload: ReturnType<typeof vi.fn<() => void>>
 let actions: WaybillCardActions
 
 beforeEach(async () => {
-  await freshStores({ role: 'QUR_FRONT_SIJI', userAudit: 'CERTIFIED' })
-  platform = fakePlatform()
-  nav = fakeNavigator()
-  resetDialogs()
-  Toast.closeAllLoading()
+  ;({ platform, nav } = await freshWorld())
   reload = vi.fn<() => void>()
   actions = new WaybillCardActions(reload)
 })
