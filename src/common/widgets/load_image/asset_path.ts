@@ -26,3 +26,15 @@ export function loadImageSource(url: string): LoadImageSource {
   if (url !== '' && !ADDRESS.test(url)) return { kind: 'asset', path: url }
   return { kind: 'network', url }
 }
+
+/**
+ * A page's own drawings standing in for pictures it names by asset path: the
+ * lookup gives a drawing's address and fails loudly for a path it does not hold.
+ */
+export function pictureTable(table: Readonly<Record<string, string>>): (asset: string) => string {
+  return (asset) => {
+    const url = table[asset]
+    if (url === undefined) throw new Error(`no picture for ${asset}`)
+    return url
+  }
+}
