@@ -15,6 +15,7 @@ describe('LoadImage', () => {
     ['lib/images/no_vehicle.webp', [['asset', '/lib/images/no_vehicle.webp']]],
     ['assets/images/home/icon_emty.png', [['asset', '/assets/images/home/icon_emty.png']]],
     ['', [['placeholder', `/${PLACEHOLDER}`]]],
+    ['data:image/svg+xml,%3Csvg%3E', [['asset', 'data:image/svg+xml,%3Csvg%3E']]],
   ])('takes %j from the right place', (url, expected) => {
     const w = mount(LoadImage, { props: { url, placeholder: PLACEHOLDER } })
     expect(shown(w)).toEqual(expected)
