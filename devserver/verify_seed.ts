@@ -15,8 +15,33 @@ export type PersonTextKey =
   | 'qualificationStatus' | 'fitnessCardStatus' | 'drivingName' | 'qualificationName' | 'idCardRemark'
   | 'drivingRemark' | 'qualificationRemark' | 'fitnessCardRemark' | 'issuingOrganization'
 
-/** Stored photos of the seed: served by the file store like uploads, owned by no one. */
-export const SEED_PHOTO = (name: string) => `/callback/file/get/seed${name}.jpg`
+/** Where the seed's stored photos are served (drawings; no one's upload, so never read by recognition). */
+export const SEED_PHOTO_PREFIX = '/callback/file/seed/'
+
+/** A seeded photo: record id + p (portrait side), e (emblem side), d (licence), q (qualification), f (competency). */
+export const SEED_PHOTO = (name: string) => `${SEED_PHOTO_PREFIX}${name}.svg`
+
+const SEED_PHOTO_KINDS: Record<string, [string, string]> = {
+  p: ['居民身份证 人像面', '#E8F0FE'],
+  e: ['居民身份证 国徽面', '#FDF3E7'],
+  d: ['机动车驾驶证', '#EAF6EE'],
+  q: ['道路运输从业资格证', '#F3EEFB'],
+  f: ['船员适任证书', '#E9F6F8'],
+}
+
+/** The drawing behind a seeded photo's address ("…/501p.svg"). */
+export function seedPhotoSvg(file: string): string {
+  const kind = /^\d+([pedqf])\.svg$/.exec(file)?.[1] ?? 'p'
+  const [title, fill] = SEED_PHOTO_KINDS[kind]
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="10" fill="${fill}"/>` +
+    `<rect x="10" y="10" width="300" height="180" rx="8" fill="none" stroke="#9AA5B8" stroke-width="2"/>` +
+    `<text x="24" y="46" font-size="18" fill="#3A4456" font-family="sans-serif">${title}</text>` +
+    `<text x="24" y="76" font-size="12" fill="#7A8496" font-family="sans-serif">样张 · 仅供演示</text>` +
+    `<rect x="24" y="100" width="150" height="8" rx="4" fill="#C3CAD6"/><rect x="24" y="120" width="190" height="8" rx="4" fill="#C3CAD6"/>` +
+    `<rect x="24" y="140" width="120" height="8" rx="4" fill="#C3CAD6"/><rect x="230" y="92" width="64" height="80" rx="6" fill="#D5DCE8"/></svg>`
+  )
+}
 
 /** A seeded account of this area (joins the account area's list). */
 export interface VerifyAccountSeed {
