@@ -14,6 +14,7 @@ import QURText from '../../common/widgets/qur_text.vue'
 import { MyWebView } from '../../common/webView/my_web_view'
 import { PhoneCodeController } from '../../common/utils/phone_code_controller'
 import { Nav, navigator } from '../../routes/nav'
+import { AppRoutes, routeNamed } from '../../routes/app_routes'
 import { DefaultApp } from '../../default_app'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
 import { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
@@ -35,20 +36,10 @@ import { CODE_LENGTH, PHONE_LENGTH, isPhoneFormatOk, loginTarget, readNextRoute 
 import { newLoginState, type LoginState } from './model/login_state'
 import { PrivacyUtils } from './widgets/privacy_utils'
 import RichParagraphs from './widgets/rich_paragraphs.vue'
+import { themeColors } from '../../res/style/app_theme'
 
 /** What the page asks of the HTTP client. */
 export type LoginRequests = Pick<ApiClient, 'postRequest'>
-
-/** The argument the newest "/login" entry was opened with. */
-function loginRouteArgs(): unknown {
-  try {
-    const stack = navigator().stack
-    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].name === '/login') return stack[i].args
-  } catch {
-    // No navigator (tests): no argument.
-  }
-  return undefined
-}
 
 /** A version-4 UUID, 36 characters with hyphens. */
 export function newUuid(): string {
@@ -78,12 +69,15 @@ export class LoginController extends PhoneCodeController {
   readonly state: LoginState = newLoginState()
   protected readonly phoneLength = PHONE_LENGTH
   protected readonly codeLength = CODE_LENGTH
+  private readonly http: LoginRequests
 
   constructor(
-    routeArgs: unknown = loginRouteArgs(),
-    private readonly api: LoginRequests = ApiClient.instance,
+    /** The route argument (the binding hands it over); a text names the route after sign-in. */
+    routeArgs: unknown = undefined,
+    api: LoginRequests = ApiClient.instance,
   ) {
     super()
+    this.http = this.ownClient(api)
     this.nextRoute = readNextRoute(routeArgs)
   }
 
@@ -130,10 +124,9 @@ export class LoginController extends PhoneCodeController {
       return
     }
     Toast.showLoading()
-    this.api
+    this.http
       .postRequest(
         () => {
-          if (this.isClosed) return
           this.codeFocusNode.requestFocus()
           Toast.closeAllLoading()
           this.countdown.start()
@@ -158,7 +151,7 @@ export class LoginController extends PhoneCodeController {
     Toast.showLoading()
     try {
       const uid = await this.getUid()
-      await this.api.postRequest(
+      await this.http.postRequest(
         (r) => this.signedIn(r),
         { productClientCode: PRODUCT_CLIENT_CODE, phone: this.phoneController.text, captcha: this.codeController.text, uid },
         (e) => this.loginFailed(e),
@@ -173,10 +166,9 @@ export class LoginController extends PhoneCodeController {
   /** The sign-in reply: the service keeps it, then the target replaces every route. */
   private signedIn(r: Result): void {
     Toast.closeAllLoading()
-    // A closed page (another sign-in already landed) must not sign in twice.
-    if (this.isClosed) return
+    // A closed page (another sign-in already landed) gets no reply here, so it cannot sign in twice.
     AuthService.to.signInSucceed(UserInfo.fromJson(r.data))
-    void Nav.offAll(this.target())
+    void Nav.offAll(routeNamed(this.target()) ?? AppRoutes.main)
   }
 
   /** Where sign-in lands: the route argument when it names another route of the table. */
@@ -256,7 +248,7 @@ export class LoginController extends PhoneCodeController {
           onConfirm: () => dial(CUSTOMER_SERVICE_TEL),
           onCancel: () => handle.close(),
         },
-        { default: () => h(QURText, { text: message, color: '#333333', fontSize: 15, fontWeight: 400, textAlign: 'center' }) },
+        { default: () => h(QURText, { text: message, color: themeColors.body, fontSize: 15, fontWeight: 400, textAlign: 'center' }) },
       ),
     )
   }
@@ -353,7 +345,7 @@ export class LoginController extends PhoneCodeController {
     try {
       let uid = await this.getUid()
       if (uid === '') uid = this.getAppUuId()
-      await this.api.postRequest(
+      await this.http.postRequest(
         (r) => this.signedIn(r),
         { productClientCode: PRODUCT_CLIENT_CODE, uMengToken: token, client: CLIENT_ANDROID, uid },
         (e) => this.loginFailed(e),

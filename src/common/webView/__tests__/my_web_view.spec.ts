@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { MyWebView } from '../my_web_view'
 import { MyWebViewState } from '../my_web_view_state'
 import MyWebViewPage from '../my_web_view_page.vue'
-import { ENTRY_KEY } from '../../../routes/page_context'
+import { ENTRY_KEY, detachedPage } from '../../../routes/page_context'
 import type { StackEntry } from '../../../routes/navigator'
 
 function stateFor(title: string): MyWebViewState {
@@ -47,7 +47,7 @@ describe('MyWebView page', () => {
   })
 
   function mountPage(widget: MyWebView) {
-    const entry = { key: 1, name: undefined, args: widget, opaque: true, willPop: new Set(), resolve: () => {} } as unknown as StackEntry
+    const entry = { key: 1, name: undefined, args: widget, opaque: true, willPop: new Set(), page: { ...detachedPage, args: widget } } as unknown as StackEntry
     const Host = defineComponent({
       setup() {
         provide(ENTRY_KEY, entry)
@@ -56,6 +56,15 @@ describe('MyWebView page', () => {
     })
     return mount(Host, { attachTo: document.body })
   }
+
+  it('sandboxes the frame before it loads: scripts, forms and its own origin, never the app’s window or pop-ups', async () => {
+    const w = mountPage(new MyWebView('/h5/termofservice/index.html', ''))
+    await flushPromises()
+    const frame = w.find('iframe').element as HTMLIFrameElement
+    const tokens = (frame.getAttribute('sandbox') ?? '').split(/\s+/)
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']))
+    expect(tokens.filter((t) => /top-navigation|popups/.test(t))).toEqual([])
+  })
 
   it('shows the progress bar while the page loads and the page’s title when given none', async () => {
     vi.useFakeTimers()
@@ -77,7 +86,7 @@ describe('MyWebView page', () => {
     frame.dispatchEvent(new Event('load'))
     await flushPromises()
     expect(w.find('[data-test="web-progress"]').exists()).toBe(false)
-    expect(w.find('.van-nav-bar__title').text()).toBe('平台服务条款')
+    expect(w.find('[data-test="web-page-bar"]').text()).toBe('平台服务条款')
 
     // A link inside the page: the bar comes back until the next page has loaded.
     pageWindow.dispatchEvent(new Event('beforeunload'))

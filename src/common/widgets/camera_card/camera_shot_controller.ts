@@ -4,11 +4,13 @@ import type { QurFile } from '../../../base/models/qur_file'
 import { QurHost } from '../../../platform/host'
 import { Toast } from '../../utils/toast'
 import { permissionCheckAndRequest } from '../../utils/permission_page/permission_util'
+import type { PageContext } from '../../../routes/page_context'
 import { showAppDialog, type AppDialogHandle } from '../dialog_host'
 import QURDialog from '../qur_dialog.vue'
 import QURText from '../qur_text.vue'
 import { CameraError, mediaCameras, type CameraDevice, type CameraDevices } from './camera_session'
 import { ImageSaver } from './image_saver'
+import { themeColors } from '../../../res/style/app_theme'
 
 const DENIED = ['CameraAccessDenied', 'CameraAccessDeniedWithoutPrompt', 'CameraAccessRestricted']
 const AUDIO_DENIED = ['AudioAccessDenied', 'AudioAccessDeniedWithoutPrompt', 'AudioAccessRestricted']
@@ -25,6 +27,8 @@ export interface CameraShotOptions {
   close: (result: QurFile | null) => void
   /** Ask for the camera permission first, with these texts. */
   permission?: { title: string; purpose: string }
+  /** The camera's own page, which asks for the permission. */
+  page?: PageContext
   devices?: CameraDevices
 }
 
@@ -52,7 +56,7 @@ export class CameraShotController extends BaseController {
   /** Asks for the camera when needed, then starts the preview in `video`. */
   async start(video: HTMLVideoElement): Promise<void> {
     const p = this.options.permission
-    if (p && !(await permissionCheckAndRequest('camera', p.title, p.purpose))) {
+    if (p && !(await permissionCheckAndRequest('camera', p.title, p.purpose, this.options.page))) {
       this.finish(null)
       return
     }
@@ -117,7 +121,7 @@ export class CameraShotController extends BaseController {
         h(
           QURDialog,
           { title: '温馨提示', confirmText: '去设置', onConfirm: () => done(true), cancelText: '取消', onCancel: () => done(false) },
-          () => h(QURText, { text, color: '#333333', fontSize: 15, textAlign: 'center' }),
+          () => h(QURText, { text, color: themeColors.body, fontSize: 15, textAlign: 'center' }),
         ),
       { dismissible: false },
     )

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { asJsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
-import { Nav } from '../../../routes/nav'
+import { detachedPage, type PageContext } from '../../../routes/page_context'
 import { Toast, TOAST_DURATION_MS } from '../../utils/toast'
 import { requestPhotoLibraryAccess } from '../../utils/permission_page/permission_util'
 import { CameraUtils } from '../pic_list_upload/camera_utils'
@@ -20,11 +20,22 @@ export interface ScanControllerDeps {
   engine?: () => ScannerEngine
   api?: () => Poster
   now?: () => number
+  /** The scanner's own page, which gives its place to the page a code leads to. */
+  page?: PageContext
 }
 
 export interface ScannerErrorView {
   message: string
+  /** The platform's own text under the message, "" when there is none to show. */
   detail: string
+}
+
+/**
+ * The browser's and the decoder's texts are English ("Camera not found.");
+ * the driver reads Chinese only, so those stay in the log.
+ */
+export function shownDetail(detail: string): string {
+  return /[\u4e00-\u9fff]/.test(detail) ? detail : ''
 }
 
 /**
@@ -52,6 +63,7 @@ export class ScanController extends BaseController {
       engine: deps.engine ?? (() => new QrScannerEngine()),
       api: deps.api ?? (() => ApiClient.instance),
       now: deps.now ?? (() => Date.now()),
+      page: deps.page ?? detachedPage,
     }
   }
 
@@ -88,7 +100,8 @@ export class ScanController extends BaseController {
     } catch (e) {
       if (this.isClosed) return
       const err = e instanceof ScannerError ? e : new ScannerError('genericError', e instanceof Error ? e.message : '')
-      this.scannerError.value = { message: SCANNER_ERROR_TEXTS[err.code], detail: err.detail }
+      console.warn('scanner did not start:', err.code, err.detail)
+      this.scannerError.value = { message: SCANNER_ERROR_TEXTS[err.code], detail: shownDetail(err.detail) }
     }
   }
 
@@ -111,23 +124,21 @@ export class ScanController extends BaseController {
 
   requestScanResult(text: string): void {
     Toast.showLoading()
-    void this.deps.api().postRequest(
+    void this.ownClient(this.deps.api()).postRequest(
       (r: Result) => {
         Toast.closeAllLoading()
-        const model = QrCodeUrlModel.fromJson(asJsonMap(r.data))
-        if (this.isClosed) return
-        const route = model.route
-        if (route === undefined) {
+        const model = QrCodeUrlModel.fromJson(dataRecordOrNull(r.data) ?? {})
+        const target = model.target
+        if (target === undefined) {
           this.resume(text, r.msg !== '' ? r.msg : UNKNOWN_CODE_TEXT)
           return
         }
         // The scanned text itself goes nowhere but to the server.
-        void Nav.replace(route, model.businessId)
+        this.deps.page.replace(target.route, target.args)
       },
       { scanContent: text },
       (e: QurError) => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.resume(text, e.errorMsg)
       },
       CONVERT_QR_CODE_PATH,
@@ -158,7 +169,7 @@ export class ScanController extends BaseController {
 
   /** "相册": decode a code from one picture of the album. */
   async openPhoto(): Promise<void> {
-    if (!(await requestPhotoLibraryAccess(false))) return
+    if (!(await requestPhotoLibraryAccess(false, this.deps.page))) return
     const file = await CameraUtils.onTapPic()
     if (!file || this.isClosed) return
     let text: string | undefined

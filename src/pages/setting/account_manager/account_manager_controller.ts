@@ -8,6 +8,7 @@ import { Toast } from '../../../common/utils/toast'
 import { FocusNode, TextController } from '../../../common/widgets/digits_field_model'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
 import { Nav } from '../../../routes/nav'
+import { AppRoutes } from '../../../routes/app_routes'
 import { CANCEL_ACCOUNT_PATH, CANCEL_CAPTCHA_SEND_PATH, CODE_LENGTH, sentText } from './model/account_rules'
 import { newAccountManagerState, type AccountManagerState } from './model/account_manager_state'
 import CancelAccountPage from './widgets/cancel_account_page.vue'
@@ -32,8 +33,11 @@ export class AccountManagerController extends BaseController {
   })
   private dialog: AppDialogHandle | undefined
 
+  private readonly http: AccountRequests
+
   constructor(private readonly api: AccountRequests = ApiClient.instance) {
     super()
+    this.http = this.ownClient(api)
   }
 
   override onInit(): void {
@@ -74,10 +78,9 @@ export class AccountManagerController extends BaseController {
 
   sendCode(): void {
     Toast.showLoading()
-    void this.api.postRequest(
+    void this.http.postRequest(
       () => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.codeFocusNode.requestFocus()
         this.countdown.start()
       },
@@ -106,10 +109,11 @@ export class AccountManagerController extends BaseController {
       return
     }
     Toast.showLoading()
+    // Not through the page's own client: a cancelled account signs out even if the page has closed meanwhile.
     void this.api.postRequest(
       () => {
         Toast.closeAllLoading()
-        void Nav.offAll('/login')
+        void Nav.offAll(AppRoutes.login)
         AuthService.to.signOut()
       },
       { captcha },

@@ -9,6 +9,7 @@ import { permissionCheckAndRequest, type PermissionKind } from '../../../common/
 import { PhoneCodeController } from '../../../common/utils/phone_code_controller'
 import { FocusNode } from '../../../common/widgets/digits_field_model'
 import { Nav } from '../../../routes/nav'
+import { AppRoutes } from '../../../routes/app_routes'
 import { isPhoneFormatOk } from '../../login/model/login_rules'
 import { CODE_LENGTH, sentText } from '../account_manager/model/account_rules'
 import { newChangePhoneState, type ChangePhoneState } from './model/change_phone_state'
@@ -58,10 +59,12 @@ export class ChangePhoneController extends PhoneCodeController {
   /** Attached to no field: taking the focus here closes the keyboard. */
   readonly blankFocusNode = new FocusNode()
   private readonly deps: ChangePhoneDeps
+  private readonly http: ChangePhoneDeps['api']
 
   constructor(deps: Partial<ChangePhoneDeps> = {}) {
     super()
     this.deps = { ...defaultDeps(), ...deps }
+    this.http = this.ownClient(this.deps.api)
   }
 
   override onInit(): void {
@@ -105,10 +108,9 @@ export class ChangePhoneController extends PhoneCodeController {
       return
     }
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       () => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.codeFocusNode.requestFocus()
         this.countdown.start()
       },
@@ -127,12 +129,11 @@ export class ChangePhoneController extends PhoneCodeController {
 
   private checkOldPhone(): void {
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       (r) => {
         const tick = readTick(r.data)
         if (tick !== undefined) this.tick = tick
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.countdown.stop()
         this.state.isOldPhone = false
         this.clearPhone()
@@ -148,7 +149,7 @@ export class ChangePhoneController extends PhoneCodeController {
 
   private changePhone(): void {
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       (r) => this.changed(r),
       { newPhone: this.phoneController.text, captcha: this.codeController.text, tick: this.tick },
       standardError,
@@ -159,11 +160,11 @@ export class ChangePhoneController extends PhoneCodeController {
   private changed(r: Result): void {
     const result = ChangePhoneResultModel.fromData(r.data)
     Toast.closeAllLoading()
-    if (!result || this.isClosed) return
+    if (!result) return
     switch (result.code) {
       case CHANGE_DONE:
         Toast.showText('手机号更改成功，请重新登录')
-        void Nav.offAll('/login')
+        void Nav.offAll(AppRoutes.login)
         AuthService.to.signOut()
         break
       case CHANGE_FACE_CHECK:
@@ -193,7 +194,7 @@ export class ChangePhoneController extends PhoneCodeController {
 
   /** Asks for the account once more; an ended sign-in is handled by the client. */
   requestUserInfo(): void {
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       () => undefined,
       {},
       () => undefined,
