@@ -65,7 +65,7 @@ describe('VerifyPicSelect', () => {
     expect(w.find('[data-test="verify-pic-replace"]').exists()).toBe(controls)
     if (url) {
       await w.get('[data-test="verify-pic-picture"]').trigger('click')
-      expect(vi.mocked(openPicture).mock.calls).toEqual(opens ? [[URL_A]] : [])
+      expect(vi.mocked(openPicture).mock.calls.map((c) => c[1])).toEqual(opens ? [URL_A] : [])
     } else {
       await w.get('[data-test="verify-pic"]').trigger('click')
       expect(BottomPicSheet.show).not.toHaveBeenCalled()
@@ -75,7 +75,7 @@ describe('VerifyPicSelect', () => {
   it('the enlarge icon opens the picture; "重新上传" offers the choice again', async () => {
     const { w } = tile({ imageUrl: URL_A, exampleImage: 'lib/images/id_card_back_example.webp', sheetTitle: '请上传身份证人像面照片', sheetTips: '保证四角可见' })
     await w.get('[data-test="verify-pic-enlarge"]').trigger('click')
-    expect(openPicture).toHaveBeenCalledExactlyOnceWith(URL_A)
+    expect(vi.mocked(openPicture).mock.calls.map((c) => c[1])).toEqual([URL_A])
     await w.get('[data-test="verify-pic-replace"]').trigger('click')
     expect(sheetOptions()).toMatchObject({ title: '请上传身份证人像面照片', tips: '保证四角可见' })
     expect(sheetOptions().exampleImgAssetPath).not.toBe('')

@@ -1,6 +1,9 @@
 // The rules the verification pages share: page types, titles, route arguments, document
 // statuses, the bottom button and where a successful submit leads.
 import { QurEvents } from '../../../common/utils/global_event'
+import type { VerifyArgs } from '../../../routes/app_routes'
+
+export type { VerifyArgs }
 
 /** 0 new, 1 edit, 2 certified (read-only), 3 under review (read-only); any other value acts as 1. */
 export type VerifyPageType = number
@@ -47,22 +50,8 @@ export function personalButtonText(t: VerifyPageType, personCarAuth: number): st
   return t === PAGE_NEW ? '提交' : '重新提交'
 }
 
-/** Route arguments of the personal, vehicle and vessel pages; every key optional. */
-export interface VerifyRouteArgs {
-  pageType?: number | null
-  /** 1: identity first, then the vehicle (driver) or vessel (ship master). */
-  personCarAuth?: number | null
-  /** The vehicle or vessel record concerned; the personal page only passes it on. */
-  id?: string | null
-  /** "THREE_CERTIFICATES_CERTIFIED" or "FIVE_CERTIFICATES_CERTIFIED" (vehicle page). */
-  type?: string | null
-  fromRouteName?: string | null
-  /** The waybill's or plan's vehicle; sent with the personal submit when not 0. */
-  vehicleId?: number | null
-}
-
-/** The arguments with their defaults filled in. */
-export interface VerifyArgs {
+/** The route arguments with their defaults filled in. */
+export interface VerifyPageArgs {
   pageType: number
   personCarAuth: number
   id: string
@@ -86,7 +75,7 @@ function textOr(v: unknown, key: string): string {
 }
 
 /** Reads a route argument map; a missing map or key gives the default, a wrong type too (with a warning). */
-export function readVerifyArgs(raw: unknown): VerifyArgs {
+export function readVerifyArgs(raw: unknown): VerifyPageArgs {
   const m = (typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? raw : {}) as Record<string, unknown>
   return {
     pageType: intOr(m.pageType, 'pageType'),
@@ -104,8 +93,8 @@ export function submitEvents(fromRouteName: string): string[] {
 }
 
 /** What the personal page hands the vehicle or vessel page that replaces it in the two-step flow. */
-export function nextStepArgs(args: VerifyArgs, currentPageType: number, isDriver: boolean): VerifyRouteArgs {
-  const next: VerifyRouteArgs = {
+export function nextStepArgs(args: VerifyPageArgs, currentPageType: number, isDriver: boolean): VerifyArgs {
+  const next: VerifyArgs = {
     pageType: args.id === '' ? PAGE_NEW : currentPageType,
     personCarAuth: args.personCarAuth,
     id: args.id,

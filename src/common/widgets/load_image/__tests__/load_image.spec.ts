@@ -34,7 +34,6 @@ describe('LoadImage', () => {
     // A folder that happens to start with "http" is still one of the app's own.
     ['httpdocs/banner.png', [['asset', '/httpdocs/banner.png']]],
     ['', [['placeholder', `/${PLACEHOLDER}`]]],
-    ['data:image/svg+xml,%3Csvg%3E', [['asset', 'data:image/svg+xml,%3Csvg%3E']]],
   ])('takes %j from the right place', (url, expected) => {
     const w = mount(LoadImage, { props: { url, placeholder: PLACEHOLDER } })
     expect(shown(w)).toEqual(expected)
@@ -53,6 +52,11 @@ describe('LoadImage', () => {
     expect(w.get('[data-role="network"]').classes()).toContain('load-image__img--pending')
     await w.get('[data-role="network"]').trigger(event)
     expect(shown(w)).toEqual(expected)
+  })
+
+  it('shows a placeholder drawing a page imported (a data address) as it is', () => {
+    const w = mount(LoadImage, { props: { url: '', placeholder: 'data:image/svg+xml,%3Csvg%3E' } })
+    expect(shown(w)).toEqual([['placeholder', 'data:image/svg+xml,%3Csvg%3E']])
   })
 
   it('starts over on the placeholder when the address changes', async () => {
