@@ -10,8 +10,10 @@ import { messageArea } from './message.ts'
 import { pagesArea } from './pages.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
+import { verifyArea } from './verify.ts'
+import { ocrArea } from './ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, verifyArea, ocrArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

@@ -43,27 +43,6 @@ export function seedPhotoSvg(file: string): string {
   )
 }
 
-/** A seeded account of this area (joins the account area's list). */
-export interface VerifyAccountSeed {
-  id: string
-  phone: string
-  token: string
-  nickName: string
-  role: 'QUR_FRONT_SIJI' | 'QUR_FRONT_CHUANCHANG'
-  userAudit: string
-  userAuditText: string
-}
-
-/** The accounts the verification journeys start from. */
-export const VERIFY_ACCOUNTS: readonly VerifyAccountSeed[] = [
-  { id: '10011', phone: '13800000011', token: 'token-driver-new', nickName: '新司机', role: 'QUR_FRONT_SIJI', userAudit: 'NOT_CERTIFIED', userAuditText: '未认证' },
-  { id: '10012', phone: '13800000012', token: 'token-driver-review', nickName: '赵师傅', role: 'QUR_FRONT_SIJI', userAudit: 'AUTHENTICATION', userAuditText: '认证中' },
-  { id: '10013', phone: '13800000013', token: 'token-driver-refused', nickName: '钱师傅', role: 'QUR_FRONT_SIJI', userAudit: 'AUTHENTICATION_FAILED', userAuditText: '认证失败' },
-  { id: '10014', phone: '13800000014', token: 'token-driver-certified', nickName: '孙师傅', role: 'QUR_FRONT_SIJI', userAudit: 'CERTIFIED', userAuditText: '已认证' },
-  { id: '10015', phone: '13800000015', token: 'token-driver-expired', nickName: '周师傅', role: 'QUR_FRONT_SIJI', userAudit: 'AUTH_EXPIRE', userAuditText: '认证过期' },
-  { id: '10016', phone: '13800000016', token: 'token-captain-new', nickName: '新船长', role: 'QUR_FRONT_CHUANCHANG', userAudit: 'NOT_CERTIFIED', userAuditText: '未认证' },
-]
-
 const TIME = '2026-11-02 10:20:30'
 
 function driver(id: number, userId: string, who: { name: string; idCardNo: string; phone: string }, extra: PersonRecord): PersonRecord {
