@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { openAs } from './support/app'
+import { consoleLines, expectRouteAsked, hooks, openAs } from './support/app'
 import { filmingPhone } from './support/camera'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, callsTo, lever, standInState } from './support/stand_in'
@@ -130,4 +130,152 @@ test('an unverified driver verifies: camera and album photos read into the form,
   } finally {
     await phone.close()
   }
+})
+
+async function openPersonal(page: Page, args: Record<string, unknown>): Promise<void> {
+  await hooks(page, (h: { nav: { push(n: string, a: unknown): Promise<unknown> } }, a) => void h.nav.push('/verify/personalverify', a), args)
+  await expect(verifyPage(page)).toBeVisible()
+}
+
+test('an unverified ship master in the two-step flow: identity and competency, a reading without its certificate, "下一步" goes on to the vessel', async ({ page, request }) => {
+  const lines = consoleLines(page)
+  await openAs({ page, request }, 'captainNew')
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+  await openPersonal(page, { pageType: 0, personCarAuth: 1, id: '', fromRouteName: '/home/scandetail' })
+  await expect(verifyPage(page).getByText('个人认证', { exact: true })).toBeVisible()
+  // A ship master sees no status card, but the button still leads on.
+  await expect(page.locator('[data-test="verify-status-card"]')).toHaveCount(0)
+  await expect(submitButton(page)).toHaveText('下一步')
+  await expect(section(page, 'licence')).toHaveCount(0)
+  await shot(page, 'captain_new')
+
+  await fromAlbum(photo(page, '身份证人像面'), 'portrait.png')
+  await expect(dialog(page)).toContainText('已存在相关信息')
+  await dialog(page).getByText('取消', { exact: true }).click()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(textRow(page, '姓名').locator('[data-test="verify-edit-icon"]')).toHaveCount(0)
+  await fromAlbum(photo(page, '身份证国徽面'), 'emblem.png')
+  await expect.poll(() => rowValue(page, '有效期', section(page, 'idCard'))).toBe('2016-03-08至长期')
+
+  await lever(request, 'ocr/next', { path: '/mobile/ocr/ocrScanCustomTemplate', side: 'COMPETENCY_CERTIFICATE', data: { level: '三等大副' } })
+  await fromAlbum(photo(page, '适任证书'), 'fitness.png')
+  await expect(toast(page, '识别失败')).toBeVisible()
+  await expectPicture(photo(page, '适任证书'))
+  expect(await rowValue(page, '适任证书编号')).toBe('')
+  await fromAlbum(photo(page, '适任证书'), 'fitness2.png')
+  await expect.poll(() => rowValue(page, '适任证书编号')).toBe('JS2021035791')
+  expect(await rowValue(page, '有效期', section(page, 'fitnessCard'))).toBe('2021-03-15至2026-03-15')
+  await shot(page, 'captain_filled')
+
+  await submitButton(page).click()
+  await expectRouteAsked(page, lines, '/verify/shipverify')
+  const [body] = (await bodiesSentTo(request, '/mobile/captain/check')) as Record<string, unknown>[]
+  expect(Object.keys(body)).toEqual([
+    'idCardFrontImg', 'idCardBackImg', 'idCardNo', 'idCardPeriodStart', 'idCardPeriodEnd',
+    'name', 'fitnessCardImg', 'fitnessCardNo', 'fitnessCardPeriodStart', 'fitnessCardPeriodEnd', 'fitnessCardName',
+  ])
+  expect(body).toMatchObject({ name: '王小明', fitnessCardNo: 'JS2021035791', idCardPeriodEnd: '2099-12-31' })
+  await expect(toast(page, '提交成功')).toHaveCount(0)
+})
+
+test('the two-step flow of a driver shows the status card', async ({ page, request }) => {
+  await openAs({ page, request }, 'driverNew')
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+  await openPersonal(page, { pageType: 0, personCarAuth: 1 })
+  await expect(page.locator('[data-test="verify-status-card"]')).toBeVisible()
+  await expect(page.locator('[data-test="verify-status-card"] [data-active="true"]')).toHaveText('1个人信息')
+  await expect(submitButton(page)).toHaveText('下一步')
+  await shot(page, 'driver_two_steps')
+})
+
+test('a refused driver edits: the remark bands, a tap hides one; the fold stays open', async ({ page, request }) => {
+  await openAs({ page, request }, 'driverRefused')
+  await openMine(page)
+  await expect(mineRow(page).locator('[data-test="mine-item-tip"]')).toHaveText('认证失败')
+  await mineRow(page).click()
+  await expect(verifyPage(page).getByText('编辑个人认证信息', { exact: true })).toBeVisible()
+  await expect(section(page, 'idCard').locator('[data-test="verify-remark"]')).toHaveText('身份证人像面照片模糊，请重新上传')
+  await expect(section(page, 'licence').locator('[data-test="verify-remark"]')).toHaveText('驾驶证副页未拍全，请重新上传')
+  await expect(page.locator('[data-test="verify-fold-toggle"]')).toHaveCount(0)
+  await expect(submitButton(page)).toHaveText('重新提交')
+  await expect.poll(() => rowValue(page, '姓名')).toBe('钱进')
+  await shot(page, 'driver_refused')
+  await section(page, 'licence').locator('[data-test="verify-remark-clear"]').click()
+  await expect(section(page, 'licence').locator('[data-test="verify-remark"]')).toHaveCount(0)
+  await expect(section(page, 'idCard').locator('[data-test="verify-remark"]')).toBeVisible()
+
+  // Resubmitted as it is, with the record's id.
+  await submitButton(page).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  const [body] = (await bodiesSentTo(request, CHECK)) as Record<string, unknown>[]
+  expect(body).toMatchObject({ id: 513, userId: '10013', driverName: '钱进', idCardPeriodEnd: '2036-03-08' })
+})
+
+test('an expired driver renews: only the emblem tile and the validity open on the card; the licence class opens after a new photo', async ({ page, request }) => {
+  await openAs({ page, request }, 'driverExpired')
+  await openMine(page)
+  await expect(mineRow(page).locator('[data-test="mine-item-tip"]')).toHaveText('认证过期')
+  await mineRow(page).click()
+  await expect(verifyPage(page).getByText('编辑个人认证信息', { exact: true })).toBeVisible()
+  const card = section(page, 'idCard')
+  await expect.poll(() => rowValue(page, '姓名')).toBe('周平')
+  await expect(photo(page, '身份证人像面').locator('[data-test="verify-pic"]')).toHaveAttribute('data-state', 'view')
+  // the locked portrait keeps its star
+  await expect(photo(page, '身份证人像面').locator('[data-test="required-star"]')).toBeVisible()
+  await expect(photo(page, '身份证国徽面').locator('[data-test="verify-pic"]')).toHaveAttribute('data-state', 'replace')
+  await expect(textRow(page, '姓名').locator('input')).toBeDisabled()
+  await expect(textRow(page, '身份证号').locator('input')).toBeDisabled()
+  await expect(selectRow(page, '有效期', card).locator('[data-test="verify-row-arrow"]')).toBeVisible()
+  await expect(selectRow(page, '有效期', card).locator('[data-test="verify-warning"]')).toBeVisible()
+  await expect(textRow(page, '准驾车型').locator('input')).toBeDisabled()
+  await shot(page, 'driver_expired')
+
+  await fromAlbum(photo(page, '驾驶证照片'), 'licence.png')
+  await expect.poll(() => rowValue(page, '有效期', section(page, 'licence'))).toBe('2018-05-10至2028-05-10')
+  await expect(textRow(page, '准驾车型').locator('input')).toBeEnabled()
+  await expect(textRow(page, '姓名').locator('input')).toBeDisabled()
+})
+
+for (const who of ['driver', 'captain'] as const) {
+  test(`how each page type looks to the seeded ${who}`, async ({ page, request }) => {
+    await openAs({ page, request }, who)
+    await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+    for (const pageType of [0, 1, 2, 3]) {
+      await openPersonal(page, { pageType })
+      await expect.poll(() => rowValue(page, '身份证号')).not.toBe('')
+      await expect(submitButton(page)).toHaveCount(pageType < 2 ? 1 : 0)
+      await expect(page.locator('[data-test="verify-fold-toggle"]')).toHaveCount(pageType === 0 ? 1 : 0)
+      await shot(page, `${who}_type${pageType}`)
+      await page.locator('[data-test="page-back"]').click()
+      await expect(verifyPage(page)).toHaveCount(0)
+    }
+  })
+}
+
+test('the choice sheet, and the tips of a first check with the fold shut', async ({ page, request }) => {
+  await openAs({ page, request }, 'driverNew')
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+  await openPersonal(page, { pageType: 0 })
+  await photo(page, '身份证人像面').locator('[data-test="verify-pic-upload"]').click()
+  await expect(page.locator('[data-test="pic-sheet"]')).toContainText('请上传身份证人像面照片')
+  await expect(page.locator('[data-test="pic-sheet"]')).toContainText('保证证件四角可见，无遮挡、无反光；姓名、身份证号码等信息清晰可见无涂改')
+  await shot(page, 'choice_sheet')
+  await page.locator('[data-test="pic-sheet-cancel"]').click()
+  await expect(page.locator('[data-test="pic-sheet"]')).toHaveCount(0)
+
+  // Folded, the photos' tips show and the fold stays shut; a missing row opens it.
+  await page.locator('[data-test="verify-fold-toggle"]').click()
+  await expect(page.locator('[data-test="verify-fold-toggle"]')).toHaveText('一键展开')
+  await expect(page.locator('[data-test="verify-details"]')).toHaveCount(0)
+  await submitButton(page).click()
+  await expect(page.locator('[data-test="verify-fold-toggle"]')).toHaveText('一键收起')
+  await expect(section(page, 'idCard').locator('[data-test="verify-tip"]')).toHaveText(['请上传身份证人像面', '请上传身份证国徽面', '请输入姓名', '请输入身份证号', '请选择身份证有效期'])
+  await expect(section(page, 'licence').locator('[data-test="verify-tip"]')).toHaveText(['请上传驾驶证照片', '请输入准驾车型', '请选择驾驶证有效期'])
+  // The qualification is optional until it is supplemented or photographed.
+  await expect(section(page, 'qualification').locator('[data-test="verify-tip"]')).toHaveCount(0)
+  await shot(page, 'tips')
+  // A tip goes once its field changes.
+  await textRow(page, '姓名').locator('input').fill('王')
+  await expect(textRow(page, '姓名').locator('[data-test="verify-tip"]')).toHaveCount(0)
+  expect(await bodiesSentTo(request, CHECK)).toEqual([])
 })
