@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { dataRecord, isJsonMap, readText } from '../../../base/models/json_reader'
+import { dataRecord, isJsonMap, readText, type JsonMap } from '../../../base/models/json_reader'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { GlobalEvent } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
@@ -53,6 +53,8 @@ export const PersonalPaths = {
 } as const
 
 export const COMPETENCY_TEMPLATE = 'COMPETENCY_CERTIFICATE'
+
+const RECOGNISED = '识别成功'
 
 /** What the controller needs of the app; tests give their own. */
 export interface PersonalVerifyDeps {
@@ -232,72 +234,56 @@ export class PersonalVerifyController extends BaseController implements Personal
     this.state[spec.tip] = false
   }
 
-  /** "front" is the portrait side, "back" the emblem side. */
-  ocrIdCard(side: 'front' | 'back', url: string): Promise<void> {
+  /**
+   * One recognition: under the overlay, the reading read from the reply's record (a reply that is
+   * no record fills nothing and says so), applied, then the toast `apply` names.
+   */
+  private recognise<T>(http: PostClient, path: string, params: Record<string, unknown>, read: (m: JsonMap) => T, apply: (reading: T) => string): Promise<void> {
     Toast.showLoading()
-    const http = side === 'front' ? this.readingHttp.portrait : this.readingHttp.emblem
     return http.postRequest(
       (r) => {
-        const data = dataRecord(r.data)
-        if (side === 'front') {
-          const reading = readIdCardPortrait(data)
-          Toast.closeAllLoading()
-          const number = applyIdCardPortrait(this, reading)
-          void this.listenIdCardNumber(number)
-        } else {
-          const reading = readIdCardEmblem(data)
-          Toast.closeAllLoading()
-          applyIdCardEmblem(this, reading)
-        }
-        Toast.showText('识别成功')
+        const reading = read(dataRecord(r.data))
+        Toast.closeAllLoading()
+        Toast.showText(apply(reading))
       },
-      { url, side },
+      params,
       toastError,
-      PersonalPaths.ocrIdCard,
+      path,
     )
+  }
+
+  /** "front" is the portrait side (then looked up by its number), "back" the emblem side. */
+  ocrIdCard(side: 'front' | 'back', url: string): Promise<void> {
+    if (side === 'back') {
+      return this.recognise(this.readingHttp.emblem, PersonalPaths.ocrIdCard, { url, side }, readIdCardEmblem, (reading) => {
+        applyIdCardEmblem(this, reading)
+        return RECOGNISED
+      })
+    }
+    return this.recognise(this.readingHttp.portrait, PersonalPaths.ocrIdCard, { url, side }, readIdCardPortrait, (reading) => {
+      void this.listenIdCardNumber(applyIdCardPortrait(this, reading))
+      return RECOGNISED
+    })
   }
 
   ocrDriverLicense(url: string): Promise<void> {
-    Toast.showLoading()
-    return this.readingHttp.licence.postRequest(
-      (r) => {
-        const reading = readDriverLicense(dataRecord(r.data))
-        Toast.closeAllLoading()
-        applyDriverLicense(this, reading)
-        Toast.showText('识别成功')
-      },
-      { url, side: 'front' },
-      toastError,
-      PersonalPaths.ocrDriverLicense,
-    )
+    return this.recognise(this.readingHttp.licence, PersonalPaths.ocrDriverLicense, { url, side: 'front' }, readDriverLicense, (reading) => {
+      applyDriverLicense(this, reading)
+      return RECOGNISED
+    })
   }
 
   ocrQualification(url: string): Promise<void> {
-    Toast.showLoading()
-    return this.readingHttp.qualification.postRequest(
-      (r) => {
-        const reading = readQualification(dataRecord(r.data))
-        Toast.closeAllLoading()
-        applyQualification(this, reading)
-        Toast.showText('识别成功')
-      },
-      { url },
-      toastError,
-      PersonalPaths.ocrQualification,
-    )
+    return this.recognise(this.readingHttp.qualification, PersonalPaths.ocrQualification, { url }, readQualification, (reading) => {
+      applyQualification(this, reading)
+      return RECOGNISED
+    })
   }
 
+  /** A reading without its certificate fills nothing: "识别失败". */
   ocrFitness(url: string): Promise<void> {
-    Toast.showLoading()
-    return this.readingHttp.fitnessCard.postRequest(
-      (r) => {
-        const reading = readCompetency(dataRecord(r.data))
-        Toast.closeAllLoading()
-        Toast.showText(applyCompetency(this, reading) ? '识别成功' : '识别失败')
-      },
-      { url, type: COMPETENCY_TEMPLATE },
-      toastError,
-      PersonalPaths.ocrCustomTemplate,
+    return this.recognise(this.readingHttp.fitnessCard, PersonalPaths.ocrCustomTemplate, { url, type: COMPETENCY_TEMPLATE }, readCompetency, (reading) =>
+      applyCompetency(this, reading) ? RECOGNISED : '识别失败',
     )
   }
 
