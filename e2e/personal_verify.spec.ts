@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
-import { consoleLines, expectRouteAsked, hooks, openAs } from './support/app'
+import { consoleLines, expectRouteAsked, hooks, openAs, stackNames } from './support/app'
 import { filmingPhone } from './support/camera'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, callsTo, lever, standInState } from './support/stand_in'
@@ -200,6 +200,11 @@ test('a refused driver edits: the remark bands, a tap hides one; the fold stays 
   await expect(submitButton(page)).toHaveText('重新提交')
   await expect.poll(() => rowValue(page, '姓名')).toBe('钱进')
   await shot(page, 'driver_refused')
+  // The enlarge icon shows the stored picture full screen.
+  await photo(page, '驾驶证照片').locator('[data-test="verify-pic-enlarge"]').click()
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/showpic')
+  await page.locator('[data-test="show-pic-back"]').click()
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/verify/personalverify')
   await section(page, 'licence').locator('[data-test="verify-remark-clear"]').click()
   await expect(section(page, 'licence').locator('[data-test="verify-remark"]')).toHaveCount(0)
   await expect(section(page, 'idCard').locator('[data-test="verify-remark"]')).toBeVisible()
