@@ -11,8 +11,10 @@ import { pagesArea } from './pages.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
 import { waybillArea } from './waybill.ts'
+import { verifyArea } from './verify.ts'
+import { ocrArea } from './ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, waybillArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, waybillArea, verifyArea, ocrArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

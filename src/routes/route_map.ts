@@ -36,6 +36,12 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     {
+      name: AppRoutes.personalVerify.name,
+      page: () => import('../pages/verify/personal_verify/personal_verify_page.vue'),
+      binding: async (s) => (await import('../pages/verify/personal_verify/personal_verify_binding')).PersonalVerifyBinding(s),
+      guarded: true,
+    },
+    {
       name: AppRoutes.navigation.name,
       page: () => import('../pages/navigation/navigation_page.vue'),
       binding: async (s) => (await import('../pages/navigation/navigation_binding')).NavigationBinding(s),
