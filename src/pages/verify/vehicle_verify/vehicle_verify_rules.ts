@@ -369,3 +369,73 @@ export function buildVehicleCheckBody(s: VehicleVerifyState, ctx: VehicleFormCon
   })
   return body
 }
+
+// ---- what the page lets the user change ----------------------------------------
+
+export type RoadTransportForm = 'hidden' | 'required' | 'supplement' | 'optional'
+
+export interface VehicleEnabling {
+  /** The vehicle licence's two tiles and its validity row. */
+  licenceTiles: boolean
+  /** "车长车型", colour, plate and type: locked by an accepted licence, or a lapsed one until a new photo. */
+  licenceRows: boolean
+  licenceWarning: boolean
+  /** The "最新年检页" row takes taps (else a grey label when a photo exists). */
+  annualRow: boolean
+  annualStar: boolean
+  annualTile: boolean
+  /** The underline above the "最新年检页" row. */
+  annualUnderline: boolean
+  roadForm: RoadTransportForm
+  /** The road transport card is on screen (a page with a record waits for it). */
+  roadCardShown: boolean
+  roadTile: boolean
+  roadWarning: boolean
+  qualificationShown: boolean
+  qualificationTile: boolean
+  qualificationWarning: boolean
+  /** Trailer licence and vehicle front sections. */
+  trailerShown: boolean
+  trailer: boolean
+}
+
+export function vehicleEnabling(s: VehicleVerifyState, ctx: VehicleFormContext): VehicleEnabling {
+  const editable = s.pageType !== 2 && s.pageType !== 3
+  const vehicle = editable && !s.vehicleIsVerified
+  const licenceOk = s.vehicleLicenseStatus === AUTH_SUCCESS
+  const licenceExpired = s.vehicleLicenseStatus === AUTH_EXPIRE
+  const licenceLocked = licenceOk || (licenceExpired && !s.expireUploadVehicleLicense)
+  const required = roadTransportRequired(s, ctx, false)
+  let roadForm: RoadTransportForm
+  if (s.pageType === 3 && s.canSupplement) roadForm = 'hidden'
+  else if (required) roadForm = 'required'
+  else if (s.canSupplement && s.pageType === 2) roadForm = 'supplement'
+  else roadForm = 'optional'
+  const roadCard = roadForm === 'required' ? vehicle : editable && (!s.vehicleIsVerified || s.roadTransportCertificateImgPath === '')
+  return {
+    licenceTiles: vehicle && !licenceOk,
+    licenceRows: vehicle && !licenceLocked,
+    licenceWarning: licenceExpired,
+    annualRow: vehicle && !licenceOk,
+    annualStar: licenceExpired || s.vehicleLicenseBackAddShowTips || s.vehicleLicenseBackExpire,
+    annualTile: vehicle && !licenceOk,
+    annualUnderline: vehicle || s.vehicleLicenseBackAddImgPath !== '',
+    roadForm,
+    roadCardShown: s.pageType === 0 || s.detailLoaded,
+    roadTile: roadCard && s.roadTransportCertificateStatus !== AUTH_SUCCESS,
+    roadWarning: s.roadTransportCertificateStatus === AUTH_EXPIRE,
+    qualificationShown: qualificationRequired(s, ctx),
+    qualificationTile: s.qualificationStatus !== AUTH_SUCCESS,
+    qualificationWarning: s.qualificationStatus === AUTH_EXPIRE,
+    trailerShown: s.needUploadTrailer,
+    trailer: vehicle,
+  }
+}
+
+export type VehicleButton = 'submit' | 'unbind' | 'resubmit'
+
+export function vehicleButtons(pageType: number): VehicleButton[] {
+  if (pageType === 0) return ['submit']
+  if (pageType === 2 || pageType === 3) return ['unbind']
+  return ['unbind', 'resubmit']
+}

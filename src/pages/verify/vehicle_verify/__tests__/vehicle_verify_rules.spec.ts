@@ -19,6 +19,8 @@ import {
   sentLicenseEnd,
   vehicleTypeValue,
   weightNumber,
+  vehicleButtons,
+  vehicleEnabling,
   weightTextOf,
 } from '../vehicle_verify_rules'
 
@@ -426,5 +428,36 @@ describe('submit body', () => {
     ['不在字典', [], [], undefined],
   ])('type %j among %j → %j', (label, labels, values, value) => {
     expect(vehicleTypeValue(label, labels, values)).toBe(value)
+  })
+})
+
+describe('enabling', () => {
+  it.each<[string, Partial<VehicleVerifyState>, Partial<VehicleFormContext>, Partial<ReturnType<typeof vehicleEnabling>>]>([
+    ['new', {}, {}, { licenceTiles: true, licenceRows: true, annualRow: true, roadForm: 'optional', roadCardShown: true, roadTile: true, trailerShown: false }],
+    ['certified', { pageType: 2, detailLoaded: true, vehicleLicenseStatus: 'AUTH_SUCCESS' }, {}, { licenceTiles: false, licenceRows: false, annualRow: false, roadTile: false, annualUnderline: false }],
+    ['certified without road transport photo', { pageType: 2, canSupplement: true }, {}, { roadForm: 'supplement', roadCardShown: false }],
+    ['under review without road transport photo', { pageType: 3, canSupplement: true, carLengthGreaterThan4: true }, {}, { roadForm: 'hidden' }],
+    ['edit page waits for its record', { pageType: 1 }, {}, { roadCardShown: false }],
+    ['lapsed licence', { pageType: 1, vehicleLicenseStatus: 'AUTH_EXPIRE' }, {}, { licenceTiles: true, licenceRows: false, licenceWarning: true, annualStar: true }],
+    ['lapsed licence, new photo', { pageType: 1, vehicleLicenseStatus: 'AUTH_EXPIRE', expireUploadVehicleLicense: true }, {}, { licenceRows: true }],
+    ['certified take-over', { vehicleIsVerified: true, isHeavyType: true, needUploadTrailer: true, notSubmitQualification: true }, {}, { licenceTiles: false, licenceRows: false, roadForm: 'required', roadTile: false, qualificationShown: true, qualificationTile: true, trailerShown: true, trailer: false }],
+    ['certified take-over, optional card with a photo', { vehicleIsVerified: true, roadTransportCertificateImgPath: '/r' }, {}, { roadForm: 'optional', roadTile: false }],
+    ['certified take-over, optional card without a photo', { vehicleIsVerified: true }, {}, { roadTile: true }],
+    ['five certificates', {}, { type: 'FIVE_CERTIFICATES_CERTIFIED' }, { roadForm: 'required' }],
+    ['accepted qualification', { isHeavyType: true, notSubmitQualification: true, qualificationStatus: 'AUTH_SUCCESS' }, {}, { qualificationShown: true, qualificationTile: false }],
+    ['annual photo on a certified page', { pageType: 2, vehicleLicenseBackAddImgPath: '/a' }, {}, { annualUnderline: true, annualRow: false, annualTile: false }],
+  ])('%s', (_n, patch, ctxPatch, expected) => {
+    const { s, ctx } = form(patch, ctxPatch)
+    expect(vehicleEnabling(s, ctx)).toMatchObject(expected)
+  })
+
+  it.each([
+    [0, ['submit']],
+    [1, ['unbind', 'resubmit']],
+    [2, ['unbind']],
+    [3, ['unbind']],
+    [5, ['unbind', 'resubmit']],
+  ])('page type %i buttons %j', (t, buttons) => {
+    expect(vehicleButtons(t)).toEqual(buttons)
   })
 })
