@@ -216,9 +216,13 @@ export class VehicleVerifyController extends BaseController {
 
   // ---- choices of the form ----------------------------------------------------
 
-  chooseLengthModel(length: string, model: string): void {
+  chooseLength(length: string): void {
     this.state.vehicleLength = length
     listenVehicleLength(this.state, this.form, length)
+    this.state.vehicleLengthModelShowTips = false
+  }
+
+  chooseModel(model: string): void {
     this.state.vehicleModel = model
     this.state.vehicleLengthModelShowTips = false
   }
