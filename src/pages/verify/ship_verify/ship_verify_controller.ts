@@ -1,4 +1,4 @@
-import { h, reactive } from 'vue'
+import { h, reactive, toRef, type Ref } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { isJsonMap } from '../../../base/models/json_reader'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
@@ -6,6 +6,7 @@ import { Toast } from '../../../common/utils/toast'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
 import QURDialog from '../../../common/widgets/qur_dialog.vue'
 import QURText from '../../../common/widgets/qur_text.vue'
+import { TextController } from '../../../common/widgets/digits_field_model'
 import type { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
 import { ShipDetailBean } from './model/ship_detail_bean'
@@ -41,11 +42,27 @@ export interface ShipVerifyDeps {
   openFold: () => void
 }
 
+/** A text row's controller over one of the form's own fields, so fills and typing meet in one place. */
+class FieldTextController extends TextController {
+  override readonly value: Ref<string>
+  constructor(value: Ref<string>) {
+    super()
+    this.value = value
+  }
+}
+
 type TextTip = 'operationsCertShipNoShowTips' | 'ocrSurveyNoShowTips' | 'officialNumberShowTips' | 'AISCodeShowTips'
 
 /** "/verify/shipverify": add, edit or view a vessel. */
 export class ShipVerifyController extends BaseController {
   readonly state = reactive(createShipVerifyState())
+  /** The four typed rows. */
+  readonly inputs = {
+    shipName: new FieldTextController(toRef(this.state, 'shipName')),
+    surveyNumber: new FieldTextController(toRef(this.state, 'surveyNumber')),
+    registrationNumber: new FieldTextController(toRef(this.state, 'registrationNumber')),
+    aisCode: new FieldTextController(toRef(this.state, 'aisCode')),
+  }
   private submitting = false
   private unbinding = false
 
