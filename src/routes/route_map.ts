@@ -36,6 +36,18 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     {
+      name: AppRoutes.myVehicle.name,
+      page: () => import('../pages/verify/my_vehicle/my_vehicle_page.vue'),
+      binding: async (s) => (await import('../pages/verify/my_vehicle/my_vehicle_binding')).MyVehicleBinding(s),
+      guarded: true,
+    },
+    {
+      name: AppRoutes.myShip.name,
+      page: () => import('../pages/verify/my_ship/my_ship_page.vue'),
+      binding: async (s) => (await import('../pages/verify/my_ship/my_ship_binding')).MyShipBinding(s),
+      guarded: true,
+    },
+    {
       name: AppRoutes.navigation.name,
       page: () => import('../pages/navigation/navigation_page.vue'),
       binding: async (s) => (await import('../pages/navigation/navigation_binding')).NavigationBinding(s),

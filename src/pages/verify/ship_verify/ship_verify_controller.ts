@@ -8,6 +8,7 @@ import QURDialog from '../../../common/widgets/qur_dialog.vue'
 import QURText from '../../../common/widgets/qur_text.vue'
 import { TextController } from '../../../common/widgets/digits_field_model'
 import type { ApiClient } from '../../../network/api'
+import { AppRoutes } from '../../../routes/app_routes'
 import type { QurError, Result } from '../../../network/base_model'
 import { ShipDetailBean } from './model/ship_detail_bean'
 import {
@@ -239,7 +240,7 @@ export class ShipVerifyController extends BaseController {
         this.deps.closePage()
         GlobalEvent.fire(QurEvents.updateShipList)
         GlobalEvent.fire(QurEvents.updateUserInfo)
-        if (this.args.fromRouteName === '/home/scandetail') GlobalEvent.fire(QurEvents.refreshDetails)
+        if (this.args.fromRouteName === AppRoutes.homeScanDetail.name) GlobalEvent.fire(QurEvents.refreshDetails)
       },
       (e) => {
         this.submitting = false

@@ -5,18 +5,20 @@ import { Toast } from '../../../common/utils/toast'
 import { openCameraCard } from '../../../common/widgets/camera_card'
 import { BottomPicSheet, CameraUtils, PicEnum } from '../../../common/widgets/pic_list_upload'
 import { UploadUnitls } from '../../../network/upload_unitls'
+import type { PageContext } from '../../../routes/page_context'
 
-export function pickAnnualPage(onUploaded: (url: string) => void): void {
+/** `from` is the vehicle page, over which the card camera opens. */
+export function pickAnnualPage(from: PageContext, onUploaded: (url: string) => void): void {
   BottomPicSheet.show({
     exampleImgAssetPath: '',
     title: '',
     tips: '',
-    onPick: (option) => void (option === PicEnum.optionCamera ? fromCamera(onUploaded) : fromAlbum(onUploaded)),
+    onPick: (option) => void (option === PicEnum.optionCamera ? fromCamera(from, onUploaded) : fromAlbum(onUploaded)),
   })
 }
 
-async function fromCamera(onUploaded: (url: string) => void): Promise<void> {
-  const file = await openCameraCard()
+async function fromCamera(from: PageContext, onUploaded: (url: string) => void): Promise<void> {
+  const file = await openCameraCard(from)
   if (file && file.size > 0) upload(file, onUploaded)
 }
 

@@ -7,6 +7,7 @@ import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dia
 import QURDialog from '../../../common/widgets/qur_dialog.vue'
 import QURText from '../../../common/widgets/qur_text.vue'
 import { ApiClient } from '../../../network/api'
+import { AppRoutes } from '../../../routes/app_routes'
 import type { QurError, Result } from '../../../network/base_model'
 import { VehicleDetailBean } from './model/vehicle_detail_bean'
 import {
@@ -458,7 +459,7 @@ export class VehicleVerifyController extends BaseController {
         this.deps.closePage()
         GlobalEvent.fire(QurEvents.updateVehicleList)
         GlobalEvent.fire(QurEvents.updateUserInfo)
-        if (this.fromRouteName === '/home/scandetail') GlobalEvent.fire(QurEvents.refreshDetails)
+        if (this.fromRouteName === AppRoutes.homeScanDetail.name) GlobalEvent.fire(QurEvents.refreshDetails)
       },
       (e) => {
         this.submitting = false
