@@ -2,6 +2,7 @@ import { test, expect, type APIRequestContext, type Page } from '@playwright/tes
 import { openApp } from './support/app'
 import { failNext, requestLog, resetStandIn } from './support/stand_in'
 import { pullDown } from './support/touch'
+import { slowFades } from './support/slow_fades'
 
 const INFO = '/mobile/account/info'
 const ROLE_CHANGE = '/mobile/account/roleChange'
@@ -149,6 +150,17 @@ test('the role switch asks, switches and reloads; a refusal keeps the role', asy
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.role'))).toBe(CAPTAIN)
   // Still not verified: the switch stays offered.
   await expect(chip).toBeVisible()
+})
+
+test('a tap just after a dialog closed reaches the page, not the fading overlay', async ({ page, request: api }) => {
+  await patchAccount(api, '10001', { userAudit: 'NOT_CERTIFIED', transportAudit: 'NOT_CERTIFIED' })
+  await openMine(page, 'token-driver', DRIVER, api)
+  await slowFades(page)
+  await mine(page).locator('[data-test="mine-switch-identity"]').click()
+  await dialog(page).getByText('取消', { exact: true }).click()
+  const bell = (await mine(page).locator('[data-test="mine-bell"]').boundingBox())!
+  await page.touchscreen.tap(bell.x + bell.width / 2, bell.y + bell.height / 2)
+  await expect.poll(() => stack(page)).toEqual(['/main', '/message/group'])
 })
 
 test('a push message reloads the account', async ({ page, request: api }) => {

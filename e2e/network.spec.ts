@@ -67,15 +67,29 @@ test('failure texts reach the driver as toasts, and the log keeps masked records
   expect(uploads[0].file).not.toContain('token-driver')
 })
 
-test('a time-out shows 连接超时', async ({ page, request: api }) => {
+test('time-outs say how far the request got: 连接超时 when it never left, 响应超时 when the server is slow', async ({ page, request: api }) => {
   await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
   await page.evaluate(() => {
     ;(window as unknown as { __qurTest: { api: { dio: { defaults: { timeout: number } } } } }).__qurTest.api.dio.defaults.timeout = 800
   })
-  await failNext(api, { kind: 'slow', ms: 2000, path: '/mobile/account/whoami' })
-  expect(await request(page, '/mobile/account/whoami')).toMatchObject({ code: 0, msg: '连接超时' })
-  await expect(page.getByText('连接超时', { exact: true })).toBeVisible()
+  const path = '/mobile/account/whoami'
+  const cases: { what: string; arrange: () => Promise<void>; text: string }[] = [
+    // The stand-in has the whole request and answers too late.
+    { what: 'slow server', arrange: () => failNext(api, { kind: 'slow', ms: 2000, path }), text: '响应超时' },
+    // Held before it reaches the network: no byte of it is sent.
+    { what: 'no connection', arrange: async () => void (await page.route('**' + path, () => {})), text: '连接超时' },
+  ]
+  for (const c of cases) {
+    await c.arrange()
+    expect(await request(page, path), c.what).toMatchObject({ code: 0, msg: c.text })
+    await expect(page.getByText(c.text, { exact: true })).toBeVisible()
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  }
+  expect((await records(page)).filter((r) => r.includes('接口返回Error：')).map((r) => r.split(' \n ')[3])).toEqual([
+    '接口返回Error：响应超时',
+    '接口返回Error：连接超时',
+  ])
 })
 
 test('an expired sign-in returns to the sign-in page once, with its toast', async ({ page, request: api }) => {

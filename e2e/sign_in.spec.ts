@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { openApp } from './support/app'
 import { requestLog, resetStandIn } from './support/stand_in'
+import { slowFades } from './support/slow_fades'
 
 // The stand-in's default SMS code (QUR_STAND_IN_SMS_CODE changes it for `npm start` only).
 const SMS_CODE = process.env.QUR_STAND_IN_SMS_CODE || '123456'
@@ -194,6 +195,23 @@ test('SMS sign-in: the code button and its countdown, the agreement, a wrong cod
   expect(await hooks(page, (h) => h.auth().isUserSignedIn)).toBe(true)
   const sent = (await requestLog(request)).filter((r) => r.path === '/mobile/account/captchaLogin').map((r) => r.body)
   expect(sent.at(-1)).toEqual({ productClientCode: 'QUR_MOBILE', phone: '13800000001', captcha: SMS_CODE, uid: expect.stringMatching(/^web-/) })
+})
+
+test('a quick second tap on 获取验证码 leaves the focus in the code field', async ({ page, request }) => {
+  await openApp(page, { agreed: true })
+  await slowFades(page)
+  const code = page.locator('[data-test="code-input"]')
+  await page.locator('[data-test="phone-input"]').fill('13800000001')
+  const box = (await codeButton(page).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await expect(codeButton(page)).toHaveText(/^已发送\d+s$/)
+  await expect(code).toBeFocused()
+  await page.touchscreen.tap(x, y)
+  await expect(code).toBeFocused()
+  await code.pressSequentially('12')
+  await expect(code).toHaveValue('12')
+  expect((await paths(request)).filter((p) => p === '/mobile/account/loginCaptchaSend')).toHaveLength(1)
 })
 
 test('a refused account gets the dialog with the server text; 联系客服 keeps it, 知道了 closes it', async ({ page }) => {
