@@ -1,16 +1,14 @@
-import { h, ref, shallowRef } from 'vue'
+import { computed, h, ref } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { JsonTypeError, isJsonMap, type JsonMap } from '../../../base/models/json_reader'
+import { dataList, recordItem, type JsonMap } from '../../../base/models/json_reader'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
-import { Toast } from '../../../common/utils/toast'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
 import QURDialog from '../../../common/widgets/qur_dialog.vue'
 import QURText from '../../../common/widgets/qur_text.vue'
-import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refresh_controller'
+import { PAGE_SIZE, PagedList } from '../../../common/widgets/qur_easy_refresh/paged_list'
 import type { ApiClient } from '../../../network/api'
 import { CREATE_NEW, filterRows, mustVerifyPersonFirst, pageTypeForStatus, personalPageTypeFor, statusPicture, type RecordKind } from './my_records'
 
-export const PAGE_SIZE = 10
 
 /** What differs between "我的车辆" and "我的船舶". */
 export interface RecordListConfig<Row> {
@@ -39,103 +37,49 @@ export interface RecordListDeps {
   userAudit: () => string
 }
 
-function rowsOf<Row>(data: unknown, fromJson: (m: JsonMap) => Row): Row[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data)
-  return data.map((v) => {
-    if (!isJsonMap(v)) throw new JsonTypeError('data', 'record', v)
-    return fromJson(v)
-  })
-}
-
 /** One of the user's two record lists: pages of 10, a search over the loaded rows, the way into each record. */
 export class RecordListController<Row> extends BaseController {
-  /** Every row received since the last first page. */
-  private loaded: Row[] = []
-  /** The rows on screen. */
-  readonly filtedList = shallowRef<Row[]>([])
-  readonly hasRows = ref(false)
-  readonly enablePullUp = ref(true)
-  readonly refreshController = new RefreshController()
+  readonly list: PagedList<Row>
   /** Held upper case. */
-  searchText = ''
-  private page = 1
-  /** Only the newest request's reply is taken. */
-  private generation = 0
+  readonly search = ref('')
+  /** The loaded rows the search keeps, in order. */
+  readonly filtedList = computed(() => filterRows(this.list.state.rows, this.search.value, this.config.searchField))
+  readonly hasRows = computed(() => this.list.state.rows.length > 0)
 
   constructor(
     readonly config: RecordListConfig<Row>,
     private readonly deps: RecordListDeps,
   ) {
     super()
+    this.list = new PagedList<Row>({
+      client: this.ownClient(deps.api),
+      path: config.path,
+      body: (page) => ({ page, [config.sizeKey]: PAGE_SIZE }),
+      rows: (data) => (data === null || data === undefined ? null : dataList(data, recordItem(config.fromJson))),
+    })
+  }
+
+  get searchText(): string {
+    return this.search.value
   }
 
   override onInit(): void {
-    void this.requestLoadList(1)
-    this.listenEvent(this.config.reloadEvent, () => void this.listRefresh())
+    void this.list.load()
+    // A verification page changed a record: page 1 again, the search kept.
+    this.listenEvent(this.config.reloadEvent, () => void this.list.load())
   }
 
   listRefresh(): Promise<void> {
-    this.page = 1
-    return this.requestLoadList(1)
+    return this.list.refresh()
   }
 
   listLoadMore(): Promise<void> {
-    return this.requestLoadList(this.page)
-  }
-
-  requestLoadList(page: number): Promise<void> {
-    const generation = ++this.generation
-    Toast.showLoading()
-    return this.deps.api.postRequest(
-      (r) => {
-        if (this.isClosed || generation !== this.generation) return
-        this.requestSuccess(r.data, page)
-      },
-      { page, [this.config.sizeKey]: PAGE_SIZE },
-      (e) => {
-        if (this.isClosed || generation !== this.generation) return
-        Toast.closeAllLoading()
-        this.refreshController.refreshCompleted()
-        this.enablePullUp.value = false
-        Toast.showText(e.errorMsg)
-      },
-      this.config.path,
-    )
-  }
-
-  private requestSuccess(data: unknown, page: number): void {
-    Toast.closeAllLoading()
-    const first = page === 1
-    if (data === null || data === undefined) {
-      if (first) this.loaded = []
-      this.refreshController.refreshCompleted()
-      this.enablePullUp.value = false
-    } else {
-      const rows = rowsOf(data, this.config.fromJson)
-      if (first) {
-        this.loaded = rows
-        this.refreshController.refreshCompleted()
-      } else {
-        this.loaded = [...this.loaded, ...rows]
-      }
-      const full = rows.length >= PAGE_SIZE
-      if (full) this.refreshController.loadComplete()
-      else this.refreshController.loadNoData()
-      this.page = page + 1
-      this.enablePullUp.value = full
-    }
-    this.runFilter(this.searchText)
+    return this.list.loadMore()
   }
 
   /** The search box changed. */
-  search(text: string): void {
-    this.searchText = text.toUpperCase()
-    this.runFilter(this.searchText)
-  }
-
   runFilter(text: string): void {
-    this.filtedList.value = filterRows(this.loaded, text, this.config.searchField)
-    this.hasRows.value = this.loaded.length > 0
+    this.search.value = text.toUpperCase()
   }
 
   statusPicture(row: Row): ReturnType<typeof statusPicture> {

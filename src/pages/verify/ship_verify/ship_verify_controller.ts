@@ -10,6 +10,7 @@ import { TextController } from '../../../common/widgets/digits_field_model'
 import type { ApiClient } from '../../../network/api'
 import { AppRoutes } from '../../../routes/app_routes'
 import type { QurError, Result } from '../../../network/base_model'
+import type { PostClient } from '../../../network/owned_client'
 import { ShipDetailBean } from './model/ship_detail_bean'
 import {
   SHIP_TEMPLATES,
@@ -64,6 +65,7 @@ export class ShipVerifyController extends BaseController {
     registrationNumber: new FieldTextController(toRef(this.state, 'registrationNumber')),
     aisCode: new FieldTextController(toRef(this.state, 'aisCode')),
   }
+  private readonly http: PostClient
   private submitting = false
   private unbinding = false
 
@@ -72,6 +74,7 @@ export class ShipVerifyController extends BaseController {
     private readonly deps: ShipVerifyDeps,
   ) {
     super()
+    this.http = this.ownClient(deps.api)
   }
 
   override onInit(): void {
@@ -79,17 +82,9 @@ export class ShipVerifyController extends BaseController {
     if (this.args.id !== '') void this.getShipDetail(this.args.id)
   }
 
+  /** Through the controller's own client: a reply after the page closed goes nowhere. */
   private post(path: string, body: Record<string, unknown>, onOk: (r: Result) => void, onError: (e: QurError) => void = (e) => this.standardError(e)): Promise<void> {
-    return this.deps.api.postRequest(
-      (r) => {
-        if (!this.isClosed) onOk(r)
-      },
-      body,
-      (e) => {
-        if (!this.isClosed) onError(e)
-      },
-      path,
-    )
+    return this.http.postRequest(onOk, body, onError, path)
   }
 
   private standardError(e: QurError): void {

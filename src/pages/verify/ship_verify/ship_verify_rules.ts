@@ -50,7 +50,7 @@ export function shipEnabling(s: ShipVerifyState): ShipEnabling {
 
 // ---- filling ------------------------------------------------------------------
 
-const given = (v: string | undefined): v is string => v !== undefined && v !== ''
+const given = (v: string | null | undefined): v is string => typeof v === 'string' && v !== ''
 
 export function fillShipInfo(s: ShipVerifyState, b: ShipDetailBean, showFailReason: boolean): void {
   if (showFailReason) {
@@ -58,7 +58,7 @@ export function fillShipInfo(s: ShipVerifyState, b: ShipDetailBean, showFailReas
     s.shipOptRemark = b.shipOptRemark ?? ''
     s.aisCodeRemark = b.aisCodeRemark ?? ''
   }
-  const status = (v: string | undefined) => (!showFailReason && v === AUTH_EXPIRE ? '' : (v ?? ''))
+  const status = (v: string | null | undefined) => (!showFailReason && v === AUTH_EXPIRE ? '' : (v ?? ''))
   s.seaworhtniessStatus = status(b.seaworthyCardStatus)
   s.transportStatus = status(b.shipOptStatus)
   s.AISStatus = status(b.aisCodeStatus)

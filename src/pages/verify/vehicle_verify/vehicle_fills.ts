@@ -31,7 +31,7 @@ export interface YearsDerivation {
   startFromEnd(end: string, years: number): string
 }
 
-const given = (v: string | undefined): v is string => v !== undefined && v !== ''
+const given = (v: string | null | undefined): v is string => typeof v === 'string' && v !== ''
 
 /**
  * Copies a record into the form. `showFailReason` on: the user's own vehicle,
@@ -49,7 +49,7 @@ export function fillVehicleInfo(
     s.drivingRemark = b.drivingRemark ?? ''
     s.roadTransportRemark = b.roadTransportRemark ?? ''
   }
-  const status = (v: string | undefined) => (!showFailReason && v === AUTH_EXPIRE ? '' : (v ?? ''))
+  const status = (v: string | null | undefined) => (!showFailReason && v === AUTH_EXPIRE ? '' : (v ?? ''))
   s.vehicleLicenseStatus = status(b.drivingStatus)
   s.roadTransportCertificateStatus = status(b.roadTransportStatus)
   if (showFailReason && given(b.carDrivingFrontImg)) s.vehicleLicenseFrontImgPath = b.carDrivingFrontImg

@@ -9,6 +9,7 @@ import QURText from '../../../common/widgets/qur_text.vue'
 import { ApiClient } from '../../../network/api'
 import { AppRoutes } from '../../../routes/app_routes'
 import type { QurError, Result } from '../../../network/base_model'
+import type { PostClient } from '../../../network/owned_client'
 import { VehicleDetailBean } from './model/vehicle_detail_bean'
 import {
   applyAnnualPage,
@@ -105,6 +106,7 @@ export class VehicleVerifyController extends BaseController {
   readonly form = reactive(createVehicleFormContext())
   readonly personCarAuth: number
   readonly fromRouteName: string
+  private readonly http: PostClient
   private submitting = false
   private unbinding = false
 
@@ -113,6 +115,7 @@ export class VehicleVerifyController extends BaseController {
     private readonly deps: VehicleVerifyDeps,
   ) {
     super()
+    this.http = this.ownClient(deps.api)
     this.personCarAuth = args.personCarAuth
     this.fromRouteName = args.fromRouteName
     this.form.id = args.id
@@ -132,17 +135,9 @@ export class VehicleVerifyController extends BaseController {
   // ---- requests -------------------------------------------------------------
 
   /** Posts through the client; a reply after the page closed is dropped. */
+  /** Through the controller's own client: a reply after the page closed goes nowhere. */
   private post(path: string, body: Record<string, unknown>, onOk: (r: Result) => void, onError: (e: QurError) => void = (e) => this.standardError(e)): Promise<void> {
-    return this.deps.api.postRequest(
-      (r) => {
-        if (!this.isClosed) onOk(r)
-      },
-      body,
-      (e) => {
-        if (!this.isClosed) onError(e)
-      },
-      path,
-    )
+    return this.http.postRequest(onOk, body, onError, path)
   }
 
   private standardError(e: QurError): void {

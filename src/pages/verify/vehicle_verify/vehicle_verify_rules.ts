@@ -2,6 +2,7 @@
 // required by type and length, plate colours, the inspection month, weights,
 // the two check passes and the submit body. No requests, no UI.
 
+import { numberText } from '../../../base/models/json_reader'
 import { DateUtilsNew } from '../../../common/utils/date_utils_new'
 import type { VehicleFormContext, VehicleVerifyState } from './vehicle_verify_state'
 
@@ -230,7 +231,7 @@ export function readWeight(text: string): string | undefined {
 
 /** The loaded record's weight as text: a number's decimal text, a text as it stands. */
 export function weightTextOf(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  if (typeof value === 'number' && Number.isFinite(value)) return numberText(value)
   if (typeof value === 'string') return value
   return ''
 }

@@ -16,7 +16,7 @@ const config: RecordListConfig<MyVehicleBean> = {
   path: '/mobile/car/list',
   sizeKey: 'size',
   fromJson: MyVehicleBean.fromJson,
-  searchField: (r) => r.plateNo,
+  searchField: (r) => r.plateNo ?? undefined,
   idOf: (r) => String(r.carId ?? ''),
   statusOf: (r) => r.auditStatus ?? '',
   reloadEvent: 'updateVehicleList',
@@ -54,17 +54,17 @@ afterEach(() => {
 describe('RecordListController', () => {
   it('pages: 10 rows, then the rest appended; pull-up withdrawn after a short page', async () => {
     const { c, calls } = await start([{ data: vehicles(1, 10) }, { data: vehicles(11, 3) }])
-    expect(c.enablePullUp.value).toBe(true)
+    expect(c.list.state.hasMore).toBe(true)
     await c.listLoadMore()
     expect(calls).toEqual([{ page: 1, size: 10 }, { page: 2, size: 10 }])
     expect(c.filtedList.value).toHaveLength(13)
-    expect(c.enablePullUp.value).toBe(false)
+    expect(c.list.state.hasMore).toBe(false)
   })
 
   it('a reload event fetches page 1 again and replaces the rows, the search kept', async () => {
     const { c, calls } = await start([{ data: vehicles(1, 10) }, { data: vehicles(11, 10) }, { data: vehicles(100, 2) }])
     await c.listLoadMore()
-    c.search('a10')
+    c.runFilter('a10')
     GlobalEvent.fire('updateVehicleList')
     await flushPromises()
     expect(calls.at(-1)).toEqual({ page: 1, size: 10 })
@@ -72,11 +72,13 @@ describe('RecordListController', () => {
     expect(c.filtedList.value.map((r) => r.carId)).toEqual([100, 101])
   })
 
-  it('a failure keeps the rows and withdraws pull-up', async () => {
-    const { c } = await start([{ data: vehicles(1, 10) }, { error: new QurError(500, '系统繁忙') }])
+  it('a failed page keeps the rows; a retry goes through', async () => {
+    const { c, calls } = await start([{ data: vehicles(1, 10) }, { error: new QurError(500, '系统繁忙') }, { data: vehicles(11, 2) }])
     await c.listLoadMore()
     expect(c.filtedList.value).toHaveLength(10)
-    expect(c.enablePullUp.value).toBe(false)
+    await c.listLoadMore()
+    expect(calls.at(-1)).toEqual({ page: 2, size: 10 })
+    expect(c.filtedList.value).toHaveLength(12)
   })
 
   it.each([

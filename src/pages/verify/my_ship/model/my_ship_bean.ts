@@ -1,12 +1,12 @@
-import { readInt, readText, type JsonMap } from '../../../../base/models/json_reader'
+import { readInt, readText, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 /** One row of "/mobile/ship/shipList". */
 export class MyShipBean {
-  id?: number
-  aisCode?: string
-  auditStatus?: string
-  auditStatusText?: string
-  auditTime?: string
+  id?: Maybe<number>
+  aisCode?: Maybe<string>
+  auditStatus?: Maybe<string>
+  auditStatusText?: Maybe<string>
+  auditTime?: Maybe<string>
 
   static fromJson(json: JsonMap): MyShipBean {
     const b = new MyShipBean()

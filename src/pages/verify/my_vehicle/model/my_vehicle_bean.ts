@@ -1,22 +1,22 @@
-import { readDecimal, readInt, readText, type JsonMap } from '../../../../base/models/json_reader'
+import { readDecimal, readInt, readText, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 /** One row of "/mobile/car/list". */
 export class MyVehicleBean {
-  auditStatus?: string
-  carLength?: number
-  carLengthText?: string
-  carTypesOf?: number
-  carTypesOfText?: string
-  createTime?: string
-  createUser?: string
-  carId?: number
-  isDelete?: number
-  modifyTime?: string
-  modifyUser?: string
-  plateNo?: string
-  auditStatusText?: string
+  auditStatus?: Maybe<string>
+  carLength?: Maybe<number>
+  carLengthText?: Maybe<string>
+  carTypesOf?: Maybe<number>
+  carTypesOfText?: Maybe<string>
+  createTime?: Maybe<string>
+  createUser?: Maybe<string>
+  carId?: Maybe<number>
+  isDelete?: Maybe<number>
+  modifyTime?: Maybe<string>
+  modifyUser?: Maybe<string>
+  plateNo?: Maybe<string>
+  auditStatusText?: Maybe<string>
   /** Not empty when the vehicle does not match the driver's licence class. */
-  driverTypeMsg?: string
+  driverTypeMsg?: Maybe<string>
 
   static fromJson(json: JsonMap): MyVehicleBean {
     const b = new MyVehicleBean()

@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '../../../../base/models/json_reader'
+import { readInt, readText, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 // Text keys in the order the record is written back, around "id" and "carryingWeight".
 const BEFORE_WEIGHT = [
@@ -35,34 +35,34 @@ type TextKey = (typeof BEFORE_WEIGHT)[number] | (typeof AFTER_WEIGHT)[number]
 
 /** The audit record of one vessel; every field optional, absent stays absent. */
 export class ShipDetailBean {
-  id?: number
-  airworthinessCertImg?: string
-  operationsCertImg?: string
-  aisImg?: string
-  shipNo?: string
-  accessionNo?: string
-  shipTypeText?: string
-  airworthinessCertPeriodStart?: string
-  airworthinessCertPeriodEnd?: string
-  operationsCertNo?: string
-  operationsCertShipNo?: string
+  id?: Maybe<number>
+  airworthinessCertImg?: Maybe<string>
+  operationsCertImg?: Maybe<string>
+  aisImg?: Maybe<string>
+  shipNo?: Maybe<string>
+  accessionNo?: Maybe<string>
+  shipTypeText?: Maybe<string>
+  airworthinessCertPeriodStart?: Maybe<string>
+  airworthinessCertPeriodEnd?: Maybe<string>
+  operationsCertNo?: Maybe<string>
+  operationsCertShipNo?: Maybe<string>
   /** Kept exactly as the server sent it. */
   carryingWeight?: unknown
-  surveyNo?: string
-  shipOwner?: string
-  operationsCertPeriodStart?: string
-  operationsCertPeriodEnd?: string
-  aisCode?: string
-  seaworthyCardStatus?: string
-  shipOptStatus?: string
-  aisCodeStatus?: string
-  ocrSurveyNo?: string
-  ocrRegistrationNo?: string
-  aisShipNo?: string
-  auditRemark?: string
-  seaworthyCardRemark?: string
-  shipOptRemark?: string
-  aisCodeRemark?: string
+  surveyNo?: Maybe<string>
+  shipOwner?: Maybe<string>
+  operationsCertPeriodStart?: Maybe<string>
+  operationsCertPeriodEnd?: Maybe<string>
+  aisCode?: Maybe<string>
+  seaworthyCardStatus?: Maybe<string>
+  shipOptStatus?: Maybe<string>
+  aisCodeStatus?: Maybe<string>
+  ocrSurveyNo?: Maybe<string>
+  ocrRegistrationNo?: Maybe<string>
+  aisShipNo?: Maybe<string>
+  auditRemark?: Maybe<string>
+  seaworthyCardRemark?: Maybe<string>
+  shipOptRemark?: Maybe<string>
+  aisCodeRemark?: Maybe<string>
 
   static fromJson(json: JsonMap): ShipDetailBean {
     const b = new ShipDetailBean()

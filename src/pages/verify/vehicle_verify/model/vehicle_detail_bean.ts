@@ -1,4 +1,4 @@
-import { readDecimal, readInt, readText, type JsonMap } from '../../../../base/models/json_reader'
+import { readDecimal, readInt, readText, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 // Keys in the order the record is written back.
 const TEXT_KEYS = [
@@ -41,47 +41,47 @@ type TextKey = (typeof TEXT_KEYS)[number]
 
 /** The audit record of one vehicle; every field optional, absent stays absent. */
 export class VehicleDetailBean {
-  id?: number
-  carTypesOf?: number
-  carTypesOfText?: string
-  carType?: number
-  carTypeText?: string
-  carLength?: number
-  carLengthText?: string
-  plateNo?: string
-  plateColor?: string
-  plateColorText?: string
+  id?: Maybe<number>
+  carTypesOf?: Maybe<number>
+  carTypesOfText?: Maybe<string>
+  carType?: Maybe<number>
+  carTypeText?: Maybe<string>
+  carLength?: Maybe<number>
+  carLengthText?: Maybe<string>
+  plateNo?: Maybe<string>
+  plateColor?: Maybe<string>
+  plateColorText?: Maybe<string>
   /** Number or text, kept as the server sent it. */
   carryingWeight?: unknown
-  roadTransportPermNo?: string
-  trailerNo?: string
-  carDrivingPeriodStart?: string
-  carDrivingPeriodEnd?: string
-  carDrivingFrontImg?: string
-  carDrivingCopyImg?: string
-  roadTransportPermImg?: string
-  roadTransportPermPeriodStart?: string
-  roadTransportPermPeriodEnd?: string
-  trailerCarDrivingFrontImg?: string
-  trailerCarDrivingCopyImg?: string
-  headstockImg?: string
-  carDrivingCopyAddImg?: string
-  drivingStatus?: string
-  roadTransportStatus?: string
-  roadTransportPlateNo?: string
-  carDrivingPlateNo?: string
-  useCharacter?: string
-  owner?: string
-  attachedUnits?: string
-  drivingRemark?: string
-  roadTransportRemark?: string
-  carEnergyType?: string
-  carVin?: string
+  roadTransportPermNo?: Maybe<string>
+  trailerNo?: Maybe<string>
+  carDrivingPeriodStart?: Maybe<string>
+  carDrivingPeriodEnd?: Maybe<string>
+  carDrivingFrontImg?: Maybe<string>
+  carDrivingCopyImg?: Maybe<string>
+  roadTransportPermImg?: Maybe<string>
+  roadTransportPermPeriodStart?: Maybe<string>
+  roadTransportPermPeriodEnd?: Maybe<string>
+  trailerCarDrivingFrontImg?: Maybe<string>
+  trailerCarDrivingCopyImg?: Maybe<string>
+  headstockImg?: Maybe<string>
+  carDrivingCopyAddImg?: Maybe<string>
+  drivingStatus?: Maybe<string>
+  roadTransportStatus?: Maybe<string>
+  roadTransportPlateNo?: Maybe<string>
+  carDrivingPlateNo?: Maybe<string>
+  useCharacter?: Maybe<string>
+  owner?: Maybe<string>
+  attachedUnits?: Maybe<string>
+  drivingRemark?: Maybe<string>
+  roadTransportRemark?: Maybe<string>
+  carEnergyType?: Maybe<string>
+  carVin?: Maybe<string>
   /** Number or text, kept as the server sent it. */
   carTotalWeight?: unknown
-  issuingOrganization?: string
-  issuingDate?: string
-  registerDate?: string
+  issuingOrganization?: Maybe<string>
+  issuingDate?: Maybe<string>
+  registerDate?: Maybe<string>
 
   static fromJson(json: JsonMap): VehicleDetailBean {
     const b = new VehicleDetailBean()
