@@ -10,8 +10,11 @@ import { messageArea } from './message.ts'
 import { pagesArea } from './pages.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
+import { shipArea } from './ship.ts'
+import { vehicleArea } from './vehicle.ts'
+import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, vehicleArea, shipArea, vehicleOcrArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

@@ -2,21 +2,29 @@
 // with their audit state, the lookups of others' records, submits that put a
 // record under review, unbinding, and the audit lever that moves a record on.
 // Records belong to one account: another's id is "not found".
-import { DICTIONARIES } from './data/dict_data.ts'
-import { SHIPS, type ShipAudit, type ShipSeed } from './data/ship_data.ts'
-import { VEHICLES, type VehicleAudit, type VehicleSeed } from './data/vehicle_data.ts'
+import { DICTIONARIES } from './dict_seed.ts'
+import { SHIPS, type ShipAudit, type ShipSeed } from './ship_seed.ts'
+import { VEHICLES, type VehicleAudit, type VehicleSeed } from './vehicle_seed.ts'
 import { fail } from './reply.ts'
 
 type Body = Record<string, unknown>
 
-export interface RecordsState {
+export interface VehicleState {
   vehicles: VehicleSeed[]
+  nextId: number
+}
+
+export interface ShipState {
   ships: ShipSeed[]
   nextId: number
 }
 
-export function freshRecords(): RecordsState {
-  return { vehicles: structuredClone(VEHICLES), ships: structuredClone(SHIPS), nextId: 1000 }
+export function freshVehicles(): VehicleState {
+  return { vehicles: structuredClone(VEHICLES), nextId: 1000 }
+}
+
+export function freshShips(): ShipState {
+  return { ships: structuredClone(SHIPS), nextId: 2000 }
 }
 
 /** The account fields this area reads and moves. */
@@ -90,7 +98,7 @@ function labelOf(dictType: string, value: unknown): string | undefined {
 
 // ---- vehicles ----------------------------------------------------------------------
 
-function ownVehicle(st: RecordsState, owner: RecordOwner, id: number): VehicleSeed {
+function ownVehicle(st: VehicleState, owner: RecordOwner, id: number): VehicleSeed {
   return st.vehicles.find((v) => v.id === id && v.accountId === owner.id) ?? fail(400, '车辆信息不存在')
 }
 
@@ -98,7 +106,7 @@ function vehicleDetail(v: VehicleSeed): Record<string, unknown> {
   return { ...structuredClone(v.detail), id: v.id, auditStatus: v.auditStatus }
 }
 
-export function carList(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function carList(st: VehicleState, owner: RecordOwner, body: Body): unknown {
   const own = st.vehicles.filter((v) => v.accountId === owner.id).sort(newestFirst)
   return pageOf(own, body.page, body.size).map((v) => ({
     auditStatus: v.auditStatus,
@@ -118,12 +126,12 @@ export function carList(st: RecordsState, owner: RecordOwner, body: Body): unkno
   }))
 }
 
-export function carAuditDetail(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function carAuditDetail(st: VehicleState, owner: RecordOwner, body: Body): unknown {
   return vehicleDetail(ownVehicle(st, owner, idOf(body.id)))
 }
 
 /** Another driver's vehicle of that plate, or null. */
-export function carInfoByPlateNo(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function carInfoByPlateNo(st: VehicleState, owner: RecordOwner, body: Body): unknown {
   const plate = text(body, 'plateNo')
   const found = st.vehicles.find((v) => v.accountId !== owner.id && v.detail.plateNo === plate && plate !== '')
   return found ? vehicleDetail(found) : null
@@ -138,7 +146,7 @@ const VEHICLE_REQUIRED: [string, string][] = [
   ['carDrivingPeriodEnd', '行驶证有效期不能为空'],
 ]
 
-export function carCheck(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function carCheck(st: VehicleState, owner: RecordOwner, body: Body): unknown {
   requireTexts(body, VEHICLE_REQUIRED)
   for (const [key, dict, message] of [
     ['carLength', 'car_length', '车长有误'],
@@ -179,7 +187,7 @@ export function carCheck(st: RecordsState, owner: RecordOwner, body: Body): unkn
   return null
 }
 
-export function carUnbind(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function carUnbind(st: VehicleState, owner: RecordOwner, body: Body): unknown {
   const v = ownVehicle(st, owner, idOf(body.carId))
   if (v.onRunningWaybill) return fail(400, `车辆${String(v.detail.plateNo)}有正在运输中的运单，暂不能解绑`)
   st.vehicles.splice(st.vehicles.indexOf(v), 1)
@@ -191,7 +199,7 @@ export function carUnbind(st: RecordsState, owner: RecordOwner, body: Body): unk
 }
 
 /** Test lever: the audit decides on a vehicle. */
-export function auditVehicle(st: RecordsState, owner: RecordOwner, id: number, outcome: AuditOutcome, remark = ''): void {
+export function auditVehicle(st: VehicleState, owner: RecordOwner, id: number, outcome: AuditOutcome, remark = ''): void {
   const v = ownVehicle(st, owner, id)
   v.auditStatus = outcome
   const d = v.detail
@@ -210,7 +218,7 @@ export function auditVehicle(st: RecordsState, owner: RecordOwner, id: number, o
 
 // ---- vessels -------------------------------------------------------------------------
 
-function ownShip(st: RecordsState, owner: RecordOwner, id: number): ShipSeed {
+function ownShip(st: ShipState, owner: RecordOwner, id: number): ShipSeed {
   return st.ships.find((s) => s.id === id && s.accountId === owner.id) ?? fail(400, '船舶信息不存在')
 }
 
@@ -218,7 +226,7 @@ function shipDetailOf(s: ShipSeed): Record<string, unknown> {
   return { ...structuredClone(s.detail), id: s.id, auditStatus: s.auditStatus }
 }
 
-export function shipList(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function shipList(st: ShipState, owner: RecordOwner, body: Body): unknown {
   const own = st.ships.filter((s) => s.accountId === owner.id).sort(newestFirst)
   return pageOf(own, body.page, body.rows).map((s) => ({
     id: s.id,
@@ -229,12 +237,12 @@ export function shipList(st: RecordsState, owner: RecordOwner, body: Body): unkn
   }))
 }
 
-export function shipDetail(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function shipDetail(st: ShipState, owner: RecordOwner, body: Body): unknown {
   return shipDetailOf(ownShip(st, owner, idOf(body.id)))
 }
 
 /** Another master's vessel of that name, or null. */
-export function queryByShipNo(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function queryByShipNo(st: ShipState, owner: RecordOwner, body: Body): unknown {
   const name = text(body, 'shipNo')
   const found = st.ships.find((s) => s.accountId !== owner.id && name !== '' && (s.detail.operationsCertShipNo === name || s.detail.shipNo === name))
   return found ? shipDetailOf(found) : null
@@ -254,7 +262,7 @@ const SHIP_REQUIRED: [string, string][] = [
 ]
 
 /** A submit is matched to the master's vessel by its registration number; it carries no id. */
-export function inputShip(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function inputShip(st: ShipState, owner: RecordOwner, body: Body): unknown {
   requireTexts(body, SHIP_REQUIRED)
   if (!/^\d{9}$/.test(text(body, 'aisCode'))) return fail(400, 'AIS标识码须为9位数字')
   const accessionNo = text(body, 'accessionNo')
@@ -278,7 +286,7 @@ export function inputShip(st: RecordsState, owner: RecordOwner, body: Body): unk
   return null
 }
 
-export function shipUnbind(st: RecordsState, owner: RecordOwner, body: Body): unknown {
+export function shipUnbind(st: ShipState, owner: RecordOwner, body: Body): unknown {
   const s = ownShip(st, owner, idOf(body.shipId))
   st.ships.splice(st.ships.indexOf(s), 1)
   settleOwnerAudit(
@@ -289,7 +297,7 @@ export function shipUnbind(st: RecordsState, owner: RecordOwner, body: Body): un
 }
 
 /** Test lever: the audit decides on a vessel. */
-export function auditShip(st: RecordsState, owner: RecordOwner, id: number, outcome: AuditOutcome, remark = ''): void {
+export function auditShip(st: ShipState, owner: RecordOwner, id: number, outcome: AuditOutcome, remark = ''): void {
   const s = ownShip(st, owner, id)
   s.auditStatus = outcome
   const d = s.detail

@@ -9,7 +9,8 @@ import {
   carList,
   carUnbind,
   dictQuery,
-  freshRecords,
+  freshShips,
+  freshVehicles,
   inputShip,
   queryByShipNo,
   shipDetail,
@@ -17,6 +18,7 @@ import {
   shipUnbind,
 } from '../vehicle_ship_records.ts'
 
+const FRESH = () => ({ ...freshVehicles(), ...freshShips() })
 const driver = () => ({ id: '10001', transportAudit: 'CERTIFIED', transportAuditText: '已认证' })
 const captain = () => ({ id: '10002', transportAudit: 'NOT_CERTIFIED', transportAuditText: '未认证' })
 
@@ -46,7 +48,7 @@ const newVehicle = {
 
 describe('vehicle records', () => {
   it('pages the driver\'s own vehicles, newest first, and only theirs', () => {
-    const st = freshRecords()
+    const st = FRESH()
     const first = carList(st, driver(), { page: 1, size: 10 }) as { carId: number; plateNo: string }[]
     const second = carList(st, driver(), { page: 2, size: 10 }) as unknown[]
     expect(first).toHaveLength(10)
@@ -57,7 +59,7 @@ describe('vehicle records', () => {
   })
 
   it('another driver\'s record is not found; another driver\'s plate is found by the lookup', () => {
-    const st = freshRecords()
+    const st = FRESH()
     expect(failure(() => carAuditDetail(st, driver(), { id: '601' }))?.code).toBe(400)
     expect(carAuditDetail(st, driver(), { id: '505' })).toMatchObject({ id: 505, auditStatus: 'AUTH_EXPIRE', drivingStatus: 'AUTH_EXPIRE' })
     expect(carInfoByPlateNo(st, driver(), { plateNo: '冀B88888' })).toMatchObject({ auditStatus: 'CERTIFIED' })
@@ -66,7 +68,7 @@ describe('vehicle records', () => {
   })
 
   it('a submit puts a new record under review with its labels; the account follows; the lever moves it on', () => {
-    const st = freshRecords()
+    const st = FRESH()
     const owner = driver()
     expect(carCheck(st, owner, newVehicle)).toBeNull()
     const row = (carList(st, owner, { page: 1, size: 10 }) as { carId: number; plateNo: string; auditStatus: string; carLengthText: string }[])[0]
@@ -84,17 +86,17 @@ describe('vehicle records', () => {
     [{ ...newVehicle, plateNo: '冀A10002' }, '该车辆已在您的车辆列表中'],
     [{ ...newVehicle, id: '601' }, '车辆信息不存在'],
   ])('refuses %j with %j', (body, msg) => {
-    expect(failure(() => carCheck(freshRecords(), driver(), body))).toEqual({ code: 400, msg })
+    expect(failure(() => carCheck(FRESH(), driver(), body))).toEqual({ code: 400, msg })
   })
 
   it('an edit keeps the record\'s id and plate', () => {
-    const st = freshRecords()
+    const st = FRESH()
     carCheck(st, driver(), { ...newVehicle, id: '505', plateNo: '冀A10005' })
     expect(st.vehicles.filter((v) => v.detail.plateNo === '冀A10005').map((v) => [v.id, v.auditStatus])).toEqual([[505, 'AUTHENTICATION']])
   })
 
   it('unbinds, except a vehicle on a running waybill', () => {
-    const st = freshRecords()
+    const st = FRESH()
     expect(carUnbind(st, driver(), { carId: '509' })).toBeNull()
     expect(st.vehicles.some((v) => v.id === 509)).toBe(false)
     expect(failure(() => carUnbind(st, driver(), { carId: '504' }))?.code).toBe(400)
@@ -110,7 +112,7 @@ describe('vessel records', () => {
   }
 
   it('pages by "rows", looks others up by name, matches a submit by registration number', () => {
-    const st = freshRecords()
+    const st = FRESH()
     const owner = captain()
     expect(shipList(st, owner, { page: 2, rows: 10 })).toHaveLength(2)
     expect(queryByShipNo(st, owner, { shipNo: '长江顺达88' })).toMatchObject({ auditStatus: 'CERTIFIED' })
@@ -128,11 +130,11 @@ describe('vessel records', () => {
     [{ ...newShip, aisCode: '41300099' }, 'AIS标识码须为9位数字'],
     [{ ...newShip, aisImg: '' }, '请上传AIS标识码'],
   ])('refuses %j with %j', (body, msg) => {
-    expect(failure(() => inputShip(freshRecords(), captain(), body))?.msg).toBe(msg)
+    expect(failure(() => inputShip(FRESH(), captain(), body))?.msg).toBe(msg)
   })
 
   it('unbinds only the master\'s own vessel', () => {
-    const st = freshRecords()
+    const st = FRESH()
     expect(failure(() => shipUnbind(st, captain(), { shipId: '801' }))?.code).toBe(400)
     shipUnbind(st, captain(), { shipId: '712' })
     expect(st.ships.some((s) => s.id === 712)).toBe(false)

@@ -2,8 +2,8 @@
 // reading of a path and side; the others are handed out by a test lever or
 // by a hint in the uploaded file's name.
 
-import { OTHERS_CERTIFIED_SHIP } from './ship_data.ts'
-import { OTHERS_UNCERTIFIED_PLATE } from './vehicle_data.ts'
+import { OTHERS_CERTIFIED_SHIP } from './ship_seed.ts'
+import { OTHERS_UNCERTIFIED_PLATE } from './vehicle_seed.ts'
 
 export const VEHICLE_LICENSE_READINGS = {
   /** The main page: a plate another driver registered, a light van, its dates. */

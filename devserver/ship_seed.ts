@@ -1,7 +1,7 @@
 // Vessels the stand-in starts with: the ship master's own, in every audit
 // state (more than one page of the list), and others' that the name lookup finds.
 
-import { seedPhoto } from './vehicle_data.ts'
+import { seedPhoto } from './vehicle_seed.ts'
 
 export type ShipAudit = 'NOT_CERTIFIED' | 'AUTHENTICATION' | 'AUTHENTICATION_FAILED' | 'CERTIFIED' | 'AUTH_EXPIRE'
 
