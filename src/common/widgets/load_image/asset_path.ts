@@ -5,6 +5,8 @@ import { ImageUtils, type ImageFormat } from '../../utils/image_utils'
  * "assets/images/home/icon_emty.png" or "lib/images/no_ship.webp" (served from public/).
  */
 export function assetUrl(path: string): string {
+  // A drawing imported by a page arrives already resolved (inlined as a data address).
+  if (/^(data|blob):/.test(path)) return path
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
 }
 

@@ -1,0 +1,48 @@
+import enableEdit from '../images/enable_edit.svg'
+import rightArrow from '../images/right_arrow.svg'
+import warning from '../images/warning.svg'
+import enlarge from '../images/enlarge.svg'
+import idCardBack from '../images/id_card_back.svg'
+import idCardBackExample from '../images/id_card_back_example.svg'
+import idCardFront from '../images/id_card_front.svg'
+import idCardFrontExample from '../images/id_card_front_example.svg'
+import driverLicense from '../images/driver_license.svg'
+import driverLicenseExample from '../images/driver_license_example.svg'
+import qualification from '../images/qualification.svg'
+import qualificationExample from '../images/qualification_example.svg'
+import fitnessCard from '../images/fitness_card.svg'
+import fitnessCardExample from '../images/fitness_card_example.svg'
+
+// The verification forms name their pictures by asset path; these are the drawings behind them.
+// A form of another document adds its drawings here.
+const PICTURES: Readonly<Record<string, string>> = {
+  'lib/images/enable_edit.webp': enableEdit,
+  'lib/images/right_arrow.png': rightArrow,
+  'lib/images/warning.webp': warning,
+  'lib/images/enlarge.webp': enlarge,
+  'lib/images/id_card_back.webp': idCardBack,
+  'lib/images/id_card_back_example.webp': idCardBackExample,
+  'lib/images/id_card_front.webp': idCardFront,
+  'lib/images/id_card_front_example.webp': idCardFrontExample,
+  'lib/images/driver_license.webp': driverLicense,
+  'lib/images/driver_license_example.webp': driverLicenseExample,
+  'lib/images/qualification.webp': qualification,
+  'lib/images/qualification_example.webp': qualificationExample,
+  'lib/images/fitness_card.webp': fitnessCard,
+  'lib/images/fitness_card_example.webp': fitnessCardExample,
+}
+
+/** The address of a verification picture; the empty path stays empty (no picture). */
+export function verifyPicture(path: string): string {
+  if (path === '') return ''
+  const url = PICTURES[path]
+  if (url === undefined) throw new Error(`no picture for ${path}`)
+  return url
+}
+
+export const VERIFY_ICONS = {
+  edit: 'lib/images/enable_edit.webp',
+  rightArrow: 'lib/images/right_arrow.png',
+  warning: 'lib/images/warning.webp',
+  enlarge: 'lib/images/enlarge.webp',
+} as const
