@@ -1,7 +1,7 @@
 // The rules the verification pages share: page types, titles, route arguments, document
 // statuses, the bottom button and where a successful submit leads.
 import { QurEvents } from '../../../common/utils/global_event'
-import type { VerifyArgs } from '../../../routes/app_routes'
+import { AppRoutes, type VerifyArgs } from '../../../routes/app_routes'
 
 export type { VerifyArgs }
 
@@ -20,7 +20,7 @@ export const AUTH_EXPIRE = 'AUTH_EXPIRE'
 /** The record-level status a lookup acts on. */
 export const RECORD_CERTIFIED = 'CERTIFIED'
 
-export const FROM_PLAN_DETAIL = '/home/scandetail'
+export const FROM_PLAN_DETAIL = AppRoutes.homeScanDetail.name
 
 /** Fields may be changed on this page type. */
 export function isEditablePage(t: VerifyPageType): boolean {

@@ -24,6 +24,8 @@ import {
   templateRecord,
 } from './ship_verify_rules'
 import { createShipVerifyState, type ShipVerifyState } from './ship_verify_state'
+import { FoldController } from '../model/fold_controller'
+import type { PageContext } from '../../../routes/page_context'
 
 export const SHIP_DETAIL_PATH = '/mobile/ship/shipDetail'
 export const SHIP_BY_NAME_PATH = '/mobile/ship/queryByShipNo'
@@ -40,8 +42,7 @@ export interface ShipVerifyArgs {
 
 export interface ShipVerifyDeps {
   api: Pick<ApiClient, 'postRequest'>
-  closePage: () => void
-  openFold: () => void
+  page: PageContext
 }
 
 /** A text row's controller over one of the form's own fields, so fills and typing meet in one place. */
@@ -58,6 +59,8 @@ type TextTip = 'operationsCertShipNoShowTips' | 'ocrSurveyNoShowTips' | 'officia
 /** "/verify/shipverify": add, edit or view a vessel. */
 export class ShipVerifyController extends BaseController {
   readonly state = reactive(createShipVerifyState())
+  /** One fold for every section. */
+  readonly fold = new FoldController()
   /** The four typed rows. */
   readonly inputs = {
     shipName: new FieldTextController(toRef(this.state, 'shipName')),
@@ -75,6 +78,14 @@ export class ShipVerifyController extends BaseController {
   ) {
     super()
     this.http = this.ownClient(deps.api)
+  }
+
+  override onReady(): void {
+    this.fold.openOnce()
+  }
+
+  back(): void {
+    this.deps.page.close()
   }
 
   override onInit(): void {
@@ -214,13 +225,13 @@ export class ShipVerifyController extends BaseController {
     if (this.submitting) return undefined
     const first = checkShipInput(this.state)
     if (first.missing) {
-      if (first.openFold) this.deps.openFold()
+      if (first.openFold) this.fold.open()
       return undefined
     }
     const malformed = checkShipFormats(this.state)
     if (malformed !== undefined) {
       Toast.showText(malformed)
-      this.deps.openFold()
+      this.fold.open()
       return undefined
     }
     this.submitting = true
@@ -232,7 +243,7 @@ export class ShipVerifyController extends BaseController {
         this.submitting = false
         Toast.closeAllLoading()
         Toast.showText('提交成功')
-        this.deps.closePage()
+        this.deps.page.close()
         GlobalEvent.fire(QurEvents.updateShipList)
         GlobalEvent.fire(QurEvents.updateUserInfo)
         if (this.args.fromRouteName === AppRoutes.homeScanDetail.name) GlobalEvent.fire(QurEvents.refreshDetails)
@@ -269,7 +280,7 @@ export class ShipVerifyController extends BaseController {
         Toast.closeAllLoading()
         Toast.showText('解绑成功')
         dialog.close()
-        this.deps.closePage()
+        this.deps.page.close()
         GlobalEvent.fire(QurEvents.updateShipList)
         GlobalEvent.fire(QurEvents.updateUserInfo)
       },

@@ -35,6 +35,9 @@ import {
   type PersonQualification,
 } from './vehicle_verify_rules'
 import { createVehicleFormContext, createVehicleVerifyState } from './vehicle_verify_state'
+import { FoldController } from '../model/fold_controller'
+import { deriveEnd, deriveStart } from '../model/verify_dates'
+import type { PageContext } from '../../../routes/page_context'
 
 export const DICT_PATH = '/mobile/dict/query'
 export const DRIVER_AUDIT_PATH = '/mobile/driver/auditDetail'
@@ -63,9 +66,14 @@ export interface VehicleVerifyDeps {
   api: Pick<ApiClient, 'postRequest'>
   today: () => Date
   years: YearsDerivation
-  closePage: () => void
-  /** Opens the fold (a missing or malformed detail row). */
-  openFold: () => void
+  /** The vehicle page: closed after a submit or unbind, the camera opens over it. */
+  page: PageContext
+}
+
+/** The kit's whole-year derivations; an unreadable date derives nothing. */
+export const KIT_YEARS: YearsDerivation = {
+  endFromStart: (start, years) => deriveEnd(start, years) ?? '',
+  startFromEnd: (end, years) => deriveStart(end, years) ?? '',
 }
 
 function dictEntries(data: unknown): { label: string; value: string }[] {
@@ -104,6 +112,8 @@ function personQualification(m: JsonMap): PersonQualification {
 export class VehicleVerifyController extends BaseController {
   readonly state = reactive(createVehicleVerifyState())
   readonly form = reactive(createVehicleFormContext())
+  /** One fold for every section. */
+  readonly fold = new FoldController()
   readonly personCarAuth: number
   readonly fromRouteName: string
   private readonly http: PostClient
@@ -121,6 +131,19 @@ export class VehicleVerifyController extends BaseController {
     this.form.id = args.id
     this.form.type = args.type
     this.form.vehicleId = args.vehicleId
+  }
+
+  override onReady(): void {
+    this.fold.openOnce()
+  }
+
+  back(): void {
+    this.deps.page.close()
+  }
+
+  /** The page the card camera opens over. */
+  get page(): PageContext {
+    return this.deps.page
   }
 
   override onInit(): void {
@@ -432,14 +455,14 @@ export class VehicleVerifyController extends BaseController {
     if (this.submitting) return undefined
     const first = checkVehicleInput(this.state, this.form)
     if (first.missing) {
-      if (first.openFold) this.deps.openFold()
+      if (first.openFold) this.fold.open()
       if (first.toast) Toast.showText(first.toast)
       return undefined
     }
     const malformed = checkVehicleFormats(this.state)
     if (malformed !== undefined) {
       Toast.showText(malformed)
-      this.deps.openFold()
+      this.fold.open()
       return undefined
     }
     this.submitting = true
@@ -451,7 +474,7 @@ export class VehicleVerifyController extends BaseController {
         this.submitting = false
         Toast.closeAllLoading()
         Toast.showText('提交成功')
-        this.deps.closePage()
+        this.deps.page.close()
         GlobalEvent.fire(QurEvents.updateVehicleList)
         GlobalEvent.fire(QurEvents.updateUserInfo)
         if (this.fromRouteName === AppRoutes.homeScanDetail.name) GlobalEvent.fire(QurEvents.refreshDetails)
@@ -488,7 +511,7 @@ export class VehicleVerifyController extends BaseController {
         Toast.closeAllLoading()
         Toast.showText('解绑成功')
         dialog.close()
-        this.deps.closePage()
+        this.deps.page.close()
         GlobalEvent.fire(QurEvents.updateVehicleList)
         GlobalEvent.fire(QurEvents.updateUserInfo)
       },

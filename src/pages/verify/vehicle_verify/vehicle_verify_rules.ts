@@ -4,12 +4,15 @@
 
 import { numberText } from '../../../base/models/json_reader'
 import { DateUtilsNew } from '../../../common/utils/date_utils_new'
+import { LONG_TERM_END, LONG_TERM_TEXT, isWellFormedDate, sentDate, shownDate } from '../model/verify_dates'
+import { AUTH_EXPIRE, AUTH_SUCCESS } from '../model/verify_frame'
 import type { VehicleFormContext, VehicleVerifyState } from './vehicle_verify_state'
 
-export const LONG_TERM = '长期'
-export const LONG_TERM_DATE = '2099-12-31'
-export const AUTH_SUCCESS = 'AUTH_SUCCESS'
-export const AUTH_EXPIRE = 'AUTH_EXPIRE'
+export { AUTH_EXPIRE, AUTH_SUCCESS }
+export { isWellFormedDate, sentDate, shownDate }
+
+const LONG_TERM = LONG_TERM_TEXT
+const LONG_TERM_DATE = LONG_TERM_END
 export const FIVE_CERTIFICATES = 'FIVE_CERTIFICATES_CERTIFIED'
 
 export const ALL_PLATE_COLORS: readonly string[] = ['黄色', '黄绿色', '蓝色', '渐变绿']
@@ -18,20 +21,6 @@ export const RESTRICTED_PLATE_COLORS: readonly string[] = ['黄色', '黄绿色'
 export const EXPIRED_INSPECTION_TOAST = '证件有效期已过，请检查最新年检页是否正确'
 
 // ---- dates -------------------------------------------------------------
-
-/** A stored or recognised date as the form shows it. */
-export function shownDate(text: string): string {
-  return text === LONG_TERM_DATE ? LONG_TERM : text
-}
-
-/** A form date as it is sent. */
-export function sentDate(text: string): string {
-  return text === LONG_TERM ? LONG_TERM_DATE : text
-}
-
-export function isWellFormedDate(text: string): boolean {
-  return text === LONG_TERM || DateUtilsNew.parseDate(text) !== undefined
-}
 
 /** "yyyy-MM" naming a real month. */
 export function isRealMonth(text: string): boolean {

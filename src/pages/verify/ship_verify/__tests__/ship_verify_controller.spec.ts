@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { VNode } from 'vue'
 import { Toast } from '../../../../common/utils/toast'
 import { closeAllDialogs, dialogHostState } from '../../../../common/widgets/dialog_host'
+import type { PageContext } from '../../../../routes/page_context'
 import { QurError, Result } from '../../../../network/base_model'
 import { shipEnabling } from '../ship_verify_rules'
 import { OCR_TEMPLATE_PATH, SHIP_BY_NAME_PATH, SHIP_INPUT_PATH, SHIP_UNBIND_PATH, ShipVerifyController } from '../ship_verify_controller'
@@ -23,7 +24,7 @@ async function start(answers: Record<string, Answer[]>, pageType = 0, id = '') {
     }),
   }
   const closePage = vi.fn()
-  const c = new ShipVerifyController({ pageType, id, fromRouteName: '', vehicleId: 0 }, { api, closePage, openFold: vi.fn() })
+  const c = new ShipVerifyController({ pageType, id, fromRouteName: '', vehicleId: 0 }, { api, page: { close: closePage } as unknown as PageContext })
   opened.push(c)
   c._init()
   await flushPromises()

@@ -4,6 +4,7 @@ import type { VNode } from 'vue'
 import { GlobalEvent, QurEvent } from '../../../../common/utils/global_event'
 import { Toast } from '../../../../common/utils/toast'
 import { closeAllDialogs, dialogHostState } from '../../../../common/widgets/dialog_host'
+import type { PageContext } from '../../../../routes/page_context'
 import { QurError, Result } from '../../../../network/base_model'
 import {
   CAR_BY_PLATE_PATH,
@@ -66,8 +67,7 @@ async function start(answers: Record<string, Answer[]>, a: VehicleVerifyArgs = a
     api,
     today: () => new Date(2025, 5, 15),
     years: { endFromStart: (s) => s, startFromEnd: (e) => e },
-    closePage,
-    openFold,
+    page: { close: closePage, pushPage: vi.fn() } as unknown as PageContext,
   })
   opened.push(c)
   c._init()
