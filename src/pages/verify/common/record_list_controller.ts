@@ -1,10 +1,8 @@
-import { computed, h, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { dataList, recordItem, type JsonMap } from '../../../base/models/json_reader'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
-import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
-import QURDialog from '../../../common/widgets/qur_dialog.vue'
-import QURText from '../../../common/widgets/qur_text.vue'
+import { showChoiceDialog } from './verify_dialogs'
 import { PAGE_SIZE, PagedList } from '../../../common/widgets/qur_easy_refresh/paged_list'
 import type { ApiClient } from '../../../network/api'
 import { CREATE_NEW, filterRows, mustVerifyPersonFirst, pageTypeForStatus, personalPageTypeFor, statusPicture, type RecordKind } from './my_records'
@@ -97,22 +95,15 @@ export class RecordListController<Row> extends BaseController {
   goToVerify(status: string, id: string): void {
     const audit = this.deps.userAudit()
     if (mustVerifyPersonFirst(audit, status)) {
-      const dialog: AppDialogHandle = showAppDialog(() =>
-        h(
-          QURDialog,
-          {
-            title: '温馨提示',
-            confirmText: '去认证',
-            cancelText: '取消',
-            onCancel: () => dialog.close(),
-            onConfirm: () => {
-              dialog.close()
-              this.deps.openPersonal({ pageType: personalPageTypeFor(audit) })
-            },
-          },
-          () => h(QURText, { text: this.config.verifyFirstText, color: '#333333', fontSize: 15 }),
-        ),
-      )
+      showChoiceDialog({
+        title: '温馨提示',
+        text: this.config.verifyFirstText,
+        confirmText: '去认证',
+        onConfirm: (dialog) => {
+          dialog.close()
+          this.deps.openPersonal({ pageType: personalPageTypeFor(audit) })
+        },
+      })
       return
     }
     this.deps.openVerify({ pageType: pageTypeForStatus(this.config.kind, status), id })

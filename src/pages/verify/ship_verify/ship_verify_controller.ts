@@ -1,11 +1,10 @@
-import { h, reactive, toRef, type Ref } from 'vue'
+import { reactive, toRef, type Ref } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { isJsonMap } from '../../../base/models/json_reader'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
-import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
-import QURDialog from '../../../common/widgets/qur_dialog.vue'
-import QURText from '../../../common/widgets/qur_text.vue'
+import type { AppDialogHandle } from '../../../common/widgets/dialog_host'
+import { showChoiceDialog, showUnbindDialog } from '../common/verify_dialogs'
 import { TextController } from '../../../common/widgets/digits_field_model'
 import type { ApiClient } from '../../../network/api'
 import { AppRoutes } from '../../../routes/app_routes'
@@ -196,24 +195,17 @@ export class ShipVerifyController extends BaseController {
         const record = ShipDetailBean.fromJson(r.data)
         const certified = status === 'CERTIFIED'
         const text = certified ? `该船名（船名：${name}）已经通过认证，是否确认添加信息？` : `该船名（船名：${name}）已存在，是否确认添加信息？`
-        const dialog: AppDialogHandle = showAppDialog(() =>
-          h(
-            QURDialog,
-            {
-              title: '温馨提示',
-              confirmText: '添加',
-              cancelText: '取消',
-              onCancel: () => dialog.close(),
-              onConfirm: () => {
-                fillShipInfo(this.state, record, false)
-                if (certified) this.state.shipIsVerified = true
-                else this.state.showIcon = true
-                dialog.close()
-              },
-            },
-            () => h(QURText, { text, color: '#333333', fontSize: 15 }),
-          ),
-        )
+        showChoiceDialog({
+          title: '温馨提示',
+          text,
+          confirmText: '添加',
+          onConfirm: (dialog) => {
+            fillShipInfo(this.state, record, false)
+            if (certified) this.state.shipIsVerified = true
+            else this.state.showIcon = true
+            dialog.close()
+          },
+        })
       },
       () => Toast.closeAllLoading(),
     )
@@ -256,15 +248,7 @@ export class ShipVerifyController extends BaseController {
   }
 
   unbing(): void {
-    const dialog: AppDialogHandle = showAppDialog(() =>
-      h(QURDialog, {
-        title: '确认解绑？',
-        confirmText: '确定',
-        cancelText: '取消',
-        onCancel: () => dialog.close(),
-        onConfirm: () => void this.confirmUnbind(dialog),
-      }),
-    )
+    showUnbindDialog((dialog) => void this.confirmUnbind(dialog))
   }
 
   /** A failure keeps the dialog open for another try. */

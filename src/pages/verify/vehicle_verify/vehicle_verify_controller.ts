@@ -1,11 +1,10 @@
-import { h, reactive } from 'vue'
+import { reactive } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { JsonTypeError, isJsonMap, type JsonMap } from '../../../base/models/json_reader'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
-import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
-import QURDialog from '../../../common/widgets/qur_dialog.vue'
-import QURText from '../../../common/widgets/qur_text.vue'
+import type { AppDialogHandle } from '../../../common/widgets/dialog_host'
+import { showChoiceDialog, showNotice, showUnbindDialog } from '../common/verify_dialogs'
 import { ApiClient } from '../../../network/api'
 import { AppRoutes } from '../../../routes/app_routes'
 import type { QurError, Result } from '../../../network/base_model'
@@ -375,7 +374,7 @@ export class VehicleVerifyController extends BaseController {
       if (kind === 2) {
         const warning = applyAnnualPage(this.state, d, this.deps.today())
         if (warning === undefined) Toast.showText('识别成功')
-        else this.showNotice(warning)
+        else showNotice(warning)
         return
       }
       if (kind === 0 && side === 'front') {
@@ -419,32 +418,19 @@ export class VehicleVerifyController extends BaseController {
         const record = VehicleDetailBean.fromJson(r.data)
         const certified = status === 'CERTIFIED'
         const text = certified ? `该车（车牌号：${plate}）已经通过认证，是否确认添加信息？` : `该车（车牌号：${plate}）已存在相关信息，是否直接添加？`
-        const dialog: AppDialogHandle = showAppDialog(() =>
-          h(
-            QURDialog,
-            {
-              title: '温馨提示',
-              confirmText: '添加',
-              cancelText: '取消',
-              onCancel: () => dialog.close(),
-              onConfirm: () => {
-                fillVehicleInfo(this.state, this.form, record, false, this.deps.today())
-                if (certified) this.state.vehicleIsVerified = true
-                listenCheck(this.state, this.form)
-                dialog.close()
-              },
-            },
-            () => h(QURText, { text, color: '#333333', fontSize: 15 }),
-          ),
-        )
+        showChoiceDialog({
+          title: '温馨提示',
+          text,
+          confirmText: '添加',
+          onConfirm: (dialog) => {
+            fillVehicleInfo(this.state, this.form, record, false, this.deps.today())
+            if (certified) this.state.vehicleIsVerified = true
+            listenCheck(this.state, this.form)
+            dialog.close()
+          },
+        })
       },
       () => Toast.closeAllLoading(),
-    )
-  }
-
-  private showNotice(text: string): void {
-    const dialog = showAppDialog(() =>
-      h(QURDialog, { title: '温馨提示', confirmText: '确认', onConfirm: () => dialog.close() }, () => h(QURText, { text, color: '#333333', fontSize: 15 })),
     )
   }
 
@@ -488,15 +474,7 @@ export class VehicleVerifyController extends BaseController {
 
   /** "确认解绑？" stays open while its request runs. */
   unbing(): void {
-    const dialog: AppDialogHandle = showAppDialog(() =>
-      h(QURDialog, {
-        title: '确认解绑？',
-        confirmText: '确定',
-        cancelText: '取消',
-        onCancel: () => dialog.close(),
-        onConfirm: () => void this.confirmUnbind(dialog),
-      }),
-    )
+    showUnbindDialog((dialog) => void this.confirmUnbind(dialog))
   }
 
   confirmUnbind(dialog: Pick<AppDialogHandle, 'close'>): Promise<void> | undefined {
@@ -519,7 +497,7 @@ export class VehicleVerifyController extends BaseController {
         this.unbinding = false
         Toast.closeAllLoading()
         dialog.close()
-        if (e.errorCode === 400) this.showNotice(e.errorMsg)
+        if (e.errorCode === 400) showNotice(e.errorMsg)
         else Toast.showText(e.errorMsg)
       },
     )
