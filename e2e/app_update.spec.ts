@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { screenshotWhenStill } from './support/shot'
-import { afterHandlers, openApp } from './support/app'
+import { afterHandlers, openApp, untilStackSettles } from './support/app'
 import { callsTo, failNext, offerVersion, requestLog } from './support/stand_in'
 
 type UpdateHooks = {
@@ -44,6 +44,8 @@ async function shot(page: Page, name: string): Promise<void> {
 test.beforeEach(async ({ page, request: api }) => {
   await openApp(page, { token: 'token-driver', agreed: true })
   await page.waitForFunction(() => '__qurTest' in window)
+  // the start-up navigation is over before a test takes the stack as its baseline
+  await untilStackSettles(page)
 })
 
 test('without a newer version the silent check says nothing and the shown one says so', async ({ page, request: api }) => {
