@@ -46,8 +46,11 @@ test('a certified vessel is read-only and can be unbound; a failed unbind keeps 
   await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible()
   await expect(dialog.getByText('确认解绑？')).toBeVisible()
   await screenshotWhenStill(page, `${SHOTS}/ship_unbind_failed.png`)
-  await dialog.locator('[data-test="dialog-confirm"]').click()
-  await expect(page.getByText('解绑成功')).toBeVisible()
+  // the dialog's button takes a new tap once its short guard has passed
+  await expect(async () => {
+    await dialog.locator('[data-test="dialog-confirm"]').click()
+    await expect(page.getByText('解绑成功')).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await expect(page.locator('[data-test="record-row"]').filter({ hasText: '413000710' })).toHaveCount(0)
   expect(await bodiesSentTo(request, UNBIND)).toEqual([{ shipId: '710' }, { shipId: '710' }])
 })
