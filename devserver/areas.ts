@@ -13,8 +13,11 @@ import { profileArea } from './profile.ts'
 import { waybillArea } from './waybill.ts'
 import { verifyArea } from './verify.ts'
 import { ocrArea } from './ocr.ts'
+import { shipArea } from './ship.ts'
+import { vehicleArea } from './vehicle.ts'
+import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, waybillArea, verifyArea, ocrArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, waybillArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

@@ -12,6 +12,25 @@ import qualification from '../images/qualification.svg'
 import qualificationExample from '../images/qualification_example.svg'
 import fitnessCard from '../images/fitness_card.svg'
 import fitnessCardExample from '../images/fitness_card_example.svg'
+import vehicleLicenseFront from '../vehicle_verify/images/vehicle_license_front.svg'
+import vehicleLicenseFrontExample from '../vehicle_verify/images/vehicle_license_front_example.svg'
+import vehicleLicenseBack from '../vehicle_verify/images/vehicle_license_back.svg'
+import vehicleLicenseBackExample from '../vehicle_verify/images/vehicle_license_back_example.svg'
+import roadTransportCertificate from '../vehicle_verify/images/road_transport_certificate.svg'
+import roadTransportCertificateExample from '../vehicle_verify/images/road_transport_certificate_example.svg'
+import trailerLicenseFront from '../vehicle_verify/images/trailer_license_front.svg'
+import trailerLicenseFrontExample from '../vehicle_verify/images/trailer_license_front_example.svg'
+import trailerLicenseBack from '../vehicle_verify/images/trailer_license_back.svg'
+import trailerLicenseBackExample from '../vehicle_verify/images/trailer_license_back_example.svg'
+import carFront from '../vehicle_verify/images/car_front.svg'
+import carFrontExample from '../vehicle_verify/images/car_front_example.svg'
+import shipTransport from '../ship_verify/images/transport.svg'
+import shipTransportExample from '../ship_verify/images/transport_example.svg'
+import shipSeaworhtniess from '../ship_verify/images/seaworhtniess.svg'
+import shipSeaworhtniessExample from '../ship_verify/images/seaworhtniess_example.svg'
+import shipAIS from '../ship_verify/images/AIS.svg'
+import shipAISExample from '../ship_verify/images/AIS_example.svg'
+import add from '../images/add.svg'
 
 // The verification forms name their pictures by asset path; these are the drawings behind them.
 // A form of another document adds its drawings here.
@@ -30,6 +49,25 @@ const PICTURES: Readonly<Record<string, string>> = {
   'lib/images/qualification_example.webp': qualificationExample,
   'lib/images/fitness_card.webp': fitnessCard,
   'lib/images/fitness_card_example.webp': fitnessCardExample,
+  'lib/images/vehicle_license_front.webp': vehicleLicenseFront,
+  'lib/images/vehicle_license_front_example.webp': vehicleLicenseFrontExample,
+  'lib/images/vehicle_license_back.webp': vehicleLicenseBack,
+  'lib/images/vehicle_license_back_example.webp': vehicleLicenseBackExample,
+  'lib/images/road_transport_certificate.webp': roadTransportCertificate,
+  'lib/images/road_transport_certificate_example.webp': roadTransportCertificateExample,
+  'lib/images/trailer_license_front.webp': trailerLicenseFront,
+  'lib/images/trailer_license_front_example.webp': trailerLicenseFrontExample,
+  'lib/images/trailer_license_back.webp': trailerLicenseBack,
+  'lib/images/trailer_license_back_example.webp': trailerLicenseBackExample,
+  'lib/images/car_front.webp': carFront,
+  'lib/images/car_front_example.webp': carFrontExample,
+  'lib/images/transport.webp': shipTransport,
+  'lib/images/transport_example.webp': shipTransportExample,
+  'lib/images/seaworhtniess.webp': shipSeaworhtniess,
+  'lib/images/seaworhtniess_example.webp': shipSeaworhtniessExample,
+  'lib/images/AIS.webp': shipAIS,
+  'lib/images/AIS_example.webp': shipAISExample,
+  'lib/images/add.webp': add,
 }
 
 /** The address of a verification picture; the empty path stays empty (no picture). */
