@@ -4,6 +4,7 @@
 // verification, never from the request.
 import { signedIn, type Account } from './account.ts'
 import { defineArea, type Ctx } from './area.ts'
+import { verifyArea } from './verify.ts'
 
 /** One payee card, as complete as the card form's detail needs it. */
 export interface BankCardRecord {
@@ -33,7 +34,7 @@ export const DRIVER_ID = '10001'
 
 /** The driver's cards: the default one, an ICBC one and an unbound one. The ship master has none. */
 export function seedCards(): BankCardRecord[] {
-  const driver = { accountId: DRIVER_ID, bankAccountName: '张建国', bankPhone: '13800000001', idCardNo: '410105198806061234', attachUrl: '' }
+  const driver = { accountId: DRIVER_ID, bankAccountName: '张建国', bankPhone: '13800000001', idCardNo: '410105198503151234', attachUrl: '' }
   return [
     { ...driver, payeeId: 301, bankCardId: 401, bankName: '中国建设银行', bankCardNo: '6217000010001236789', isDefault: 1, isUnbinding: 0 },
     { ...driver, payeeId: 302, bankCardId: 402, bankName: '中国工商银行', bankCardNo: '6222020200112345678', isDefault: 0, isUnbinding: 0 },
@@ -65,9 +66,11 @@ function cardFields(ctx: Ctx<PaymentState>): Pick<BankCardRecord, 'bankCardNo' |
   return { bankCardNo, bankName, bankPhone, attachUrl: attachUrl ?? '' }
 }
 
-/** The holder the platform knows for the caller. */
-function holderOf(me: Account): { name: string; idCardNo: string } {
-  return { name: me.nickName, idCardNo: '' }
+/** The holder the platform knows for the caller: the name (by role) and number of their verification. */
+function holderOf(ctx: Ctx<PaymentState>, me: Account): { name: string; idCardNo: string } {
+  const record = ctx.of(verifyArea).records[me.id]
+  const name = me.role === 'QUR_FRONT_CHUANCHANG' ? record?.name : record?.driverName
+  return { name: name ?? '', idCardNo: record?.idCardNo ?? '' }
 }
 
 function detailOf(card: BankCardRecord): Record<string, unknown> {
@@ -95,7 +98,7 @@ export const paymentArea = defineArea({
       r.post(`/mobile/${role}/bankCardAdd`, signedIn, (ctx, me) => {
         const fields = cardFields(ctx)
         const s = ctx.state
-        const holder = holderOf(me)
+        const holder = holderOf(ctx, me)
         const first = !s.cards.some((c) => c.accountId === me.id && c.isUnbinding === 0)
         s.cards.push({
           ...fields,

@@ -193,6 +193,7 @@ export const OCR_ID_CARD = '/mobile/ocr/ocrScanIdCard'
 export const OCR_DRIVER_LICENSE = '/mobile/ocr/ocrScanDriverLicense'
 export const OCR_QUALIFICATION = '/mobile/ocr/ocrScanQualificationCertificate'
 export const OCR_CUSTOM_TEMPLATE = '/mobile/ocr/ocrScanCustomTemplate'
+export const OCR_BANK_CARD = '/mobile/ocr/ocrScanBankcard'
 
 /**
  * What each path reads from any photo, by "path|side" ("side" for the cards, the template
@@ -235,4 +236,6 @@ export const READINGS: Readonly<Record<string, Record<string, unknown>>> = {
       level: '一等大副',
     },
   },
+  // The payee card on any card photo.
+  [OCR_BANK_CARD]: { bankName: '中国农业银行', cardNumber: '6228480402564890018' },
 }

@@ -54,6 +54,14 @@ describe('payee cards stand-in', () => {
     expect(new Set((await cards()).map((c) => c.payeeId)).size).toBe(5)
   })
 
+  it.each([
+    ['a driver', '/mobile/driver/bankCardAdd', 'token-driver', '10001', '张建国', '410105198503151234'],
+    ['a ship master', '/mobile/captain/bankCardAdd', 'token-captain', '10002', '李海', '320102197907074321'],
+  ])('%s: the holder of a new card is the verified person, whatever the request says', async (_, path, token, id, name, idCardNo) => {
+    await call(path, { ...NEW_CARD, bankAccountName: '别人', idCardNo: '110101199001011234' }, token)
+    expect((await cards()).filter((c) => c.accountId === id).at(-1)).toMatchObject({ bankAccountName: name, idCardNo })
+  })
+
   it('edits the caller’s card on the driver path, for a ship master too', async () => {
     await call('/mobile/captain/bankCardAdd', NEW_CARD, 'token-captain')
     const mine = (await cards()).find((c) => c.accountId === '10002')!

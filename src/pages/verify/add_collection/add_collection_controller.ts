@@ -1,6 +1,6 @@
 import { ref, watch } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { dataRecordOrNull, readText } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { Toast } from '../../../common/utils/toast'
@@ -10,6 +10,7 @@ import type { QurError } from '../../../network/base_model'
 import { newestOnly, type PostClient } from '../../../network/owned_client'
 import { AppRoutes } from '../../../routes/app_routes'
 import type { PageContext } from '../../../routes/page_context'
+import { PersonDetailBean, personDetailPath } from '../personal_verify/model/person_detail_bean'
 import { BankCardDetailModel, readBankCardReading } from './model/bank_card_detail_model'
 import { newAddCollectionState, type AddCollectionState } from './model/add_collection_state'
 import {
@@ -20,7 +21,6 @@ import {
   chosenBank,
   firstCheckFailure,
   isNewCard,
-  personRecordPath,
   readCollectionArgs,
   submitBody,
   submitPath,
@@ -34,15 +34,6 @@ export interface AddCollectionDeps {
 
 function defaultDeps(): AddCollectionDeps {
   return { api: ApiClient.instance, isDriver: () => UserInfoStore.isDriver() }
-}
-
-/** The person record's name (by role) and identity number; undefined when the reply has no record. */
-function readPerson(data: unknown, isDriver: boolean): { name: string; idCardNo: string } | undefined {
-  const map = dataRecordOrNull(data)
-  if (!map) return undefined
-  const idCardNo = readText(map, 'idCardNo') ?? ''
-  const name = (isDriver ? readText(map, 'driverName') : readText(map, 'name')) ?? ''
-  return { name, idCardNo }
 }
 
 /**
@@ -105,15 +96,17 @@ export class AddCollectionController extends BaseController {
     Toast.showLoading()
     void this.http.postRequest(
       (r) => {
-        const person = readPerson(r.data, isDriver)
+        const map = dataRecordOrNull(r.data)
+        const person = map ? PersonDetailBean.fromJson(map) : undefined
         Toast.closeAllLoading()
+        // No record leaves the form as it is.
         if (!person) return
-        this.idCardController.text = person.idCardNo
-        this.accountNameController.text = person.name
+        this.idCardController.text = person.idCardNo ?? ''
+        this.accountNameController.text = (isDriver ? person.driverName : person.name) ?? ''
       },
       {},
       standardError,
-      personRecordPath(isDriver),
+      personDetailPath(isDriver),
     )
   }
 

@@ -9,7 +9,6 @@ export const BANK_CARD_EDIT_PATH = '/mobile/driver/bankCardEdit'
 
 const rolePath = (isDriver: boolean, name: string): string => `/mobile/${isDriver ? 'driver' : 'captain'}/${name}`
 
-export const personRecordPath = (isDriver: boolean): string => rolePath(isDriver, 'auditDetail')
 export const bankCardDetailPath = (isDriver: boolean): string => rolePath(isDriver, 'bankCardDetail')
 
 /** The route's two ids: whole numbers, 0 when missing, null or of another kind. */
