@@ -5,6 +5,7 @@
 import { signedIn, type Account } from './account.ts'
 import { defineArea, type Ctx } from './area.ts'
 import { verifyArea } from './verify.ts'
+import { SEED_PHOTO } from './verify_seed.ts'
 
 /** One payee card, as complete as the card form's detail needs it. */
 export interface BankCardRecord {
@@ -36,8 +37,8 @@ export const DRIVER_ID = '10001'
 export function seedCards(): BankCardRecord[] {
   const driver = { accountId: DRIVER_ID, bankAccountName: '张建国', bankPhone: '13800000001', idCardNo: '410105198503151234', attachUrl: '' }
   return [
-    { ...driver, payeeId: 301, bankCardId: 401, bankName: '中国建设银行', bankCardNo: '6217000010001236789', isDefault: 1, isUnbinding: 0 },
-    { ...driver, payeeId: 302, bankCardId: 402, bankName: '中国工商银行', bankCardNo: '6222020200112345678', isDefault: 0, isUnbinding: 0 },
+    { ...driver, payeeId: 301, bankCardId: 401, bankName: '中国建设银行', bankCardNo: '6217000010001236789', attachUrl: SEED_PHOTO('301b'), isDefault: 1, isUnbinding: 0 },
+    { ...driver, payeeId: 302, bankCardId: 402, bankName: '中国工商银行', bankCardNo: '6222020200112345678', attachUrl: SEED_PHOTO('302b'), isDefault: 0, isUnbinding: 0 },
     { ...driver, payeeId: 303, bankCardId: 403, bankName: '招商银行', bankCardNo: '6225880212340001', isDefault: 0, isUnbinding: 1 },
   ]
 }
@@ -73,10 +74,11 @@ function holderOf(ctx: Ctx<PaymentState>, me: Account): { name: string; idCardNo
   return { name: name ?? '', idCardNo: record?.idCardNo ?? '' }
 }
 
-function detailOf(card: BankCardRecord): Record<string, unknown> {
+/** The card whole; a stored photo's address absolute, on the host the app called. */
+function detailOf(card: BankCardRecord, origin: string): Record<string, unknown> {
   return {
     id: card.payeeId,
-    attachUrl: card.attachUrl,
+    attachUrl: card.attachUrl.startsWith('/') ? origin + card.attachUrl : card.attachUrl,
     bankAccountName: card.bankAccountName,
     bankCardNo: card.bankCardNo,
     bankName: card.bankName,
@@ -92,7 +94,7 @@ export const paymentArea = defineArea({
 
   routes(r) {
     for (const role of ['driver', 'captain']) {
-      r.post(`/mobile/${role}/bankCardDetail`, signedIn, (ctx, me) => detailOf(ownCard(ctx, me)))
+      r.post(`/mobile/${role}/bankCardDetail`, signedIn, (ctx, me) => detailOf(ownCard(ctx, me), ctx.origin))
 
       // A new payee with its card; the caller's first bound card becomes the default.
       r.post(`/mobile/${role}/bankCardAdd`, signedIn, (ctx, me) => {

@@ -12,6 +12,7 @@ import { AppRoutes } from '../../../routes/app_routes'
 import type { PageContext } from '../../../routes/page_context'
 import { PersonDetailBean, personDetailPath } from '../personal_verify/model/person_detail_bean'
 import { BankCardDetailModel, readBankCardReading } from './model/bank_card_detail_model'
+import type { CollectionInput } from './model/add_collection_view'
 import { newAddCollectionState, type AddCollectionState } from './model/add_collection_state'
 import {
   OCR_BANK_CARD_PATH,
@@ -52,6 +53,14 @@ export class AddCollectionController extends BaseController {
   readonly phoneController = new TextController()
   readonly bankCardController = new TextController()
   readonly bankNameController = new TextController()
+  /** The rows' inputs by name. */
+  readonly inputs: Readonly<Record<CollectionInput, TextController>> = {
+    accountName: this.accountNameController,
+    idCard: this.idCardController,
+    phone: this.phoneController,
+    bankCard: this.bankCardController,
+    bankName: this.bankNameController,
+  }
 
   private readonly deps: AddCollectionDeps
   private readonly http: PostClient
