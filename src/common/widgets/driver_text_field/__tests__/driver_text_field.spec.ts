@@ -17,7 +17,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const field = (props: Record<string, unknown>) => mount(DriverTextField, { props: { modelValue: '', ...props }, attachTo: document.body })
+const field = (props: { type: DriverTextFieldType; title: string } & Record<string, unknown>) =>
+  mount(DriverTextField, { props: { modelValue: '', ...props }, attachTo: document.body })
 
 describe('DriverTextField', () => {
   it.each([
