@@ -2,6 +2,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
 import { resolveBuildSettings } from './build/settings.ts'
+import { contentPolicyPlugin } from './build/content_policy.ts'
+import { localFontsPlugin } from './build/local_fonts.ts'
 import { standIn } from './devserver/index.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -9,7 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(() => {
   const settings = resolveBuildSettings(process.env, pkg.version)
   return {
-    plugins: [vue(), ...(settings.profile === 'local' ? [standIn()] : [])],
+    plugins: [vue(), localFontsPlugin(), contentPolicyPlugin(settings), ...(settings.profile === 'local' ? [standIn()] : [])],
     define: {
       __QUR_BUILD__: JSON.stringify(settings),
       __QUR_TEST_HOOKS__: JSON.stringify(settings.testHooks),

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 
 const STYLE = `
   * { box-sizing: border-box; }
-  body { margin: 0; padding: 16px 16px 32px; font: 15px/1.7 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Zen Hei', sans-serif; color: #2e2d37; background: #fff; }
+  body { margin: 0; padding: 16px 16px 32px; font: 15px/1.7 'PingFang SC', 'Noto Sans CJK SC', sans-serif; color: #2e2d37; background: #fff; }
   h1 { font-size: 20px; margin: 4px 0 12px; }
   h2 { font-size: 16px; margin: 20px 0 6px; }
   p { margin: 6px 0; }
@@ -18,6 +18,7 @@ const STYLE = `
   button { display: block; width: 100%; height: 46px; margin: 12px 0 0; border: 0; border-radius: 23px; font-size: 16px; color: #fff; background: #017ad5; }
   button.plain { color: #017ad5; background: #fff; border: 1px solid #017ad5; }
   button.warn { background: #e85921; }
+  video { display: block; width: 100%; max-height: 240px; object-fit: cover; border-radius: 8px; }
   .face { width: 200px; height: 200px; margin: 16px auto; border-radius: 50%; border: 3px dashed #017ad5; display: flex; align-items: center; justify-content: center; color: #525a60; }
 `
 
@@ -82,7 +83,9 @@ const FACE = layout(
   `<h1>人脸识别认证</h1>
 <p>为保障账号安全，更换手机号前需要确认是您本人操作。</p>
 <div class="face">请正对屏幕</div>
-<p class="note">请保持光线充足，不要遮挡面部。</p>
+<video data-test="face-camera" autoplay muted playsinline hidden></video>
+<p class="note" data-test="face-camera-state">请保持光线充足，不要遮挡面部。</p>
+<button type="button" class="plain" data-test="face-camera-open">打开摄像头</button>
 <button type="button" data-test="face-done">完成认证</button>
 <button type="button" class="plain" data-test="face-alipay">使用支付宝认证</button>`,
   `
@@ -93,6 +96,17 @@ const FACE = layout(
   document.querySelector('[data-test="face-done"]').onclick = function () { go(back); };
   document.querySelector('[data-test="face-alipay"]').onclick = function () {
     go('alipays://platformapi/startapp?appId=20000067');
+  };
+  document.querySelector('[data-test="face-camera-open"]').onclick = function () {
+    var state = document.querySelector('[data-test="face-camera-state"]');
+    navigator.mediaDevices.getUserMedia({ video: true }).then(function (stream) {
+      var video = document.querySelector('[data-test="face-camera"]');
+      video.srcObject = stream;
+      video.hidden = false;
+      state.textContent = '摄像头已打开';
+    }, function (e) {
+      state.textContent = '摄像头打开失败：' + e.name;
+    });
   };
 `,
 )
@@ -122,6 +136,34 @@ const CONTRACT = layout(
 `,
 )
 
+// A contract page that tries to take the app's own window elsewhere, by
+// script and by a link, next to a form that posts within its own frame.
+const CONTRACT_LEAVING = layout(
+  '运输合同',
+  `<h1>货物运输合同</h1>
+<form class="box" data-test="contract-form" method="get">
+<p>签署人：<span data-test="contract-signer"></span></p>
+<input name="signer" data-test="contract-signer-input" placeholder="请输入签署人姓名">
+<button type="submit" class="plain">提交签署人</button>
+</form>
+<button type="button" class="warn" data-test="contract-leave-script">打开签署服务</button>
+<p><a href="/h5/termofservice/index.html" target="_top" data-test="contract-leave-link">查看签署服务条款</a></p>
+<p class="note" data-test="contract-leave-state"></p>`,
+  `
+  var params = new URLSearchParams(location.search);
+  document.querySelector('[data-test="contract-signer"]').textContent = params.get('signer') || '—';
+  document.querySelector('[data-test="contract-leave-script"]').onclick = function () {
+    var state = document.querySelector('[data-test="contract-leave-state"]');
+    try {
+      window.top.location.href = '/h5/termofservice/index.html';
+      state.textContent = '已跳转';
+    } catch (e) {
+      state.textContent = '跳转被拒绝：' + e.name;
+    }
+  };
+`,
+)
+
 // The local build's website filing address.
 const FILINGS = layout(
   'ICP/IP地址/域名信息备案管理系统',
@@ -136,6 +178,7 @@ export const PAGES: Record<string, string> = {
   '/h5/privacyPolicy/index.html': PRIVACY,
   '/h5/face/index.html': FACE,
   '/h5/contract/index.html': CONTRACT,
+  '/h5/contract/leave.html': CONTRACT_LEAVING,
 }
 
 /** Answers a GET of one of the pages; false leaves the request to the next handler. */

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, chromium, type Page } from '@playwright/test'
 import { openApp, collectConsoleErrors } from './support/app'
 import { resetStandIn } from './support/stand_in'
 
@@ -63,8 +63,35 @@ async function openAsDriver(page: Page): Promise<number> {
   return hooks(page, (h) => h.stackNames().length)
 }
 
-test.beforeEach(async ({ request }) => {
+/** Content-policy violations the page reports in its console (frames included), as they come. */
+function watchPolicy(page: Page): string[] {
+  const violations: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) violations.push(m.text())
+  })
+  return violations
+}
+
+let violations: string[] = []
+
+test.beforeEach(async ({ request, page }) => {
+  violations = watchPolicy(page)
   await resetStandIn(request)
+})
+
+test.afterEach(() => {
+  expect(violations, 'content policy violations').toEqual([])
+})
+
+test('the built app page carries its content policy ahead of every script', async ({ request }) => {
+  const html = await (await request.get('/')).text()
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)
+  expect(meta, 'content policy meta').not.toBeNull()
+  expect(html.indexOf(meta![0])).toBeLessThan(html.indexOf('<script'))
+  const directives = new Map(meta![1].split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]))
+  expect(directives.get('script-src')).toEqual(["'self'"])
+  expect(directives.get('style-src')).toEqual(["'self'"])
+  expect(meta![1]).not.toMatch(/unsafe-(inline|eval)/)
 })
 
 test('agreement pages show the caller’s title, or the page’s own when given none', async ({ page }) => {
@@ -204,4 +231,57 @@ test('face verification: a payment-app link goes to the system and the page stay
   expect(await hooks(page, (h) => h.stackNames().length)).toBe(before + 1)
   expect(await hooks(page, (h) => h.auth().isUserSignedIn)).toBe(true)
   await expect(frame(page).getByRole('heading', { name: '人脸识别认证' })).toBeVisible()
+})
+
+test('a contract page that tries to take the app’s window elsewhere stays inside its frame; its form still posts', async ({ page }) => {
+  const frameLines: string[] = []
+  page.on('console', (m) => frameLines.push(m.text()))
+  await openAsDriver(page)
+  const appUrl = page.url()
+  // A navigation of the app's window would drop this.
+  await page.evaluate(() => ((window as W & { __stayed?: boolean }).__stayed = true))
+  await hooks(page, (h) => void h.webPages.ContractWebView.open('/h5/contract/leave.html', '', 1))
+  await expect(barTitle(page)).toHaveText('运输合同')
+
+  await frame(page).locator('[data-test="contract-signer-input"]').fill('张三')
+  await frame(page).getByRole('button', { name: '提交签署人' }).click()
+  await expect(frame(page).locator('[data-test="contract-signer"]')).toHaveText('张三')
+
+  await frame(page).getByRole('button', { name: '打开签署服务' }).click()
+  await expect(frame(page).locator('[data-test="contract-leave-state"]')).toHaveText('跳转被拒绝：SecurityError')
+
+  await frame(page).getByText('查看签署服务条款').click()
+  await expect.poll(() => frameLines.filter((l) => l.includes('allow-top-navigation')).length).toBeGreaterThanOrEqual(2)
+
+  expect(page.url()).toBe(appUrl)
+  expect(await page.evaluate(() => (window as W & { __stayed?: boolean }).__stayed)).toBe(true)
+  await expect(frame(page).getByRole('heading', { name: '货物运输合同' })).toBeVisible()
+  await expect(barTitle(page)).toHaveText('运输合同')
+  await shot(page, 'contract_stays')
+})
+
+test('face verification: the page inside the sandboxed frame can open the camera', async ({}, info) => {
+  const use = info.project.use
+  const browser = await chromium.launch({
+    executablePath: use.launchOptions?.executablePath,
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  })
+  try {
+    // The same phone as the project's, with a camera.
+    const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = use
+    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, permissions: ['camera'] })
+    const page = await context.newPage()
+    const seen = watchPolicy(page)
+    await openAsDriver(page)
+    await hooks(page, (h) => void h.webPages.CompatWebView.open('/h5/face/index.html', '', 0))
+    await expect(barTitle(page)).toHaveText('人脸识别认证')
+    await frame(page).getByRole('button', { name: '打开摄像头' }).click()
+    await expect(frame(page).locator('[data-test="face-camera-state"]')).toHaveText('摄像头已打开')
+    await expect(frame(page).locator('[data-test="face-camera"]')).toBeVisible()
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/web_pages_face_camera.png' })
+    expect(seen).toEqual([])
+  } finally {
+    await browser.close()
+  }
 })

@@ -20,6 +20,7 @@ describe('web pages', () => {
     ['/h5/privacyPolicy/index.html', '隐私政策'],
     ['/h5/face/index.html', '人脸识别认证'],
     ['/h5/contract/index.html', '运输合同'],
+    ['/h5/contract/leave.html', '运输合同'],
     ['/filings', 'ICP/IP地址/域名信息备案管理系统'],
   ])('GET %s is an uncached page titled %s', async (path, title) => {
     const res = await fetch(base + path + '?waybillCode=<b>')

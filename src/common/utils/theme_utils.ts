@@ -1,3 +1,5 @@
+import { themeColors } from '../../res/style/app_theme'
+
 export class ThemeUtils {
   /** The system asks for a dark colour scheme. */
   static isDark(): boolean {
@@ -6,6 +8,6 @@ export class ThemeUtils {
 
   /** A light grey for icons on dark backgrounds; undefined keeps the control's own colour. */
   static getIconColor(): string | undefined {
-    return ThemeUtils.isDark() ? '#B8B8B8' : undefined
+    return ThemeUtils.isDark() ? themeColors.iconDark : undefined
   }
 }

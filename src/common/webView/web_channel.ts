@@ -11,6 +11,16 @@ export interface ChannelMessage {
   message: string
 }
 
+/**
+ * The sandbox of every in-app web frame. Pages keep their scripts, forms,
+ * dialogs and their own origin (the face page's camera permission, the
+ * channel's origin check and a vendor page's cookies hang on it). Left out
+ * on purpose: top-level navigation (a page must never take the app's own
+ * window elsewhere) and pop-ups (a web view without windows would open them
+ * in the app's place).
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-modals'
+
 /** What the check reads of a MessageEvent; plain objects do in tests. */
 export type MessageLike = Pick<MessageEvent, 'data' | 'origin' | 'source'>
 

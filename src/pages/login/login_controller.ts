@@ -35,6 +35,7 @@ import { CODE_LENGTH, PHONE_LENGTH, isPhoneFormatOk, loginTarget, readNextRoute 
 import { newLoginState, type LoginState } from './model/login_state'
 import { PrivacyUtils } from './widgets/privacy_utils'
 import RichParagraphs from './widgets/rich_paragraphs.vue'
+import { themeColors } from '../../res/style/app_theme'
 
 /** What the page asks of the HTTP client. */
 export type LoginRequests = Pick<ApiClient, 'postRequest'>
@@ -256,7 +257,7 @@ export class LoginController extends PhoneCodeController {
           onConfirm: () => dial(CUSTOMER_SERVICE_TEL),
           onCancel: () => handle.close(),
         },
-        { default: () => h(QURText, { text: message, color: '#333333', fontSize: 15, fontWeight: 400, textAlign: 'center' }) },
+        { default: () => h(QURText, { text: message, color: themeColors.body, fontSize: 15, fontWeight: 400, textAlign: 'center' }) },
       ),
     )
   }

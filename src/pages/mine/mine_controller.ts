@@ -13,6 +13,7 @@ import { RefreshController } from '../../common/widgets/qur_easy_refresh/refresh
 import { ApiClient } from '../../network/api'
 import type { QurError, Result } from '../../network/base_model'
 import { Nav, navigator } from '../../routes/nav'
+import { themeColors } from '../../res/style/app_theme'
 
 export const ACCOUNT_INFO_PATH = '/mobile/account/info'
 export const ROLE_CHANGE_PATH = '/mobile/account/roleChange'
@@ -191,7 +192,7 @@ export class MineController extends BaseController {
           onCancel: () => dialog.close(),
           onConfirm: () => this.confirmSwitch(() => dialog.close()),
         },
-        () => h(QURText, { text: question, color: '#333333', fontSize: 15, textAlign: 'center' }),
+        () => h(QURText, { text: question, color: themeColors.body, fontSize: 15, textAlign: 'center' }),
       ),
     )
   }

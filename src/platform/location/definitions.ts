@@ -3,25 +3,31 @@ import type { PluginListenerHandle } from '@capacitor/core'
 // The AMap location SDK as the app uses it. Each manager names its own client,
 // so a one-shot request and a continuous delivery never share a stream.
 
-export type AMapLocationMode = 'Hight_Accuracy' | 'Battery_Saving' | 'Device_Sensors'
-export type AMapGeoLanguage = 'DEFAULT' | 'ZH' | 'EN'
-export type AMapDesiredAccuracy = 'Best' | 'BestForNavigation' | 'NearestTenMeters' | 'HundredMeters' | 'Kilometer' | 'ThreeKilometers'
-export type AMapAccuracyAuthorizationMode = 'FullAndReduceAccuracy' | 'FullAccuracy' | 'ReduceAccuracy'
+/** How the phone finds its position. */
+export type PositioningMode = 'highAccuracy' | 'batterySaving' | 'deviceOnly'
+/** The language of the looked-up address; "default" leaves it to the SDK. */
+export type AddressLanguage = 'default' | 'chinese' | 'english'
+/** The accuracy asked for (iOS). */
+export type DesiredAccuracy = 'best' | 'bestForNavigation' | 'tenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers'
+/** Which accuracy the user is asked to grant (iOS 14 and later). */
+export type AccuracyAuthorization = 'fullAndReduced' | 'full' | 'reduced'
 
-export interface AMapLocationOption {
+/** The options of a location client, in the app's own names; the native side maps them to the SDK's. */
+export interface LocationOption {
   /** Milliseconds between fixes. */
-  locationInterval: number
+  intervalMs: number
   /** Look the address up for every fix. */
-  needAddress: boolean
-  locationMode: AMapLocationMode
-  geoLanguage: AMapGeoLanguage
+  withAddress: boolean
+  mode: PositioningMode
+  addressLanguage: AddressLanguage
   /** One fix, then the client stops by itself. */
-  onceLocation: boolean
-  pausesLocationUpdatesAutomatically: boolean
-  desiredAccuracy: AMapDesiredAccuracy
+  singleFix: boolean
+  /** Let the system pause updates while the phone does not move (iOS). */
+  pauseAutomatically: boolean
+  desiredAccuracy: DesiredAccuracy
   /** Metres a phone must move before the next fix; -1 means none. */
   distanceFilter: number
-  desiredLocationAccuracyAuthorizationMode: AMapAccuracyAuthorizationMode
+  accuracyAuthorization: AccuracyAuthorization
   /** The purpose key (Info.plist) when full accuracy is asked for. */
   fullAccuracyPurposeKey: string
 }
@@ -35,11 +41,11 @@ export interface LocationClientOptions {
  * One fix as the SDK delivers it. A failed fix carries errorCode/errorInfo and
  * no coordinates; a fix whose address lookup failed has an empty address.
  */
-export type AMapLocationFix = Record<string, unknown>
+export type LocationFix = Record<string, unknown>
 
 export interface LocationChangedEvent {
   client: string
-  location: AMapLocationFix
+  location: LocationFix
 }
 
 export interface QurLocationPlugin {
@@ -48,7 +54,7 @@ export interface QurLocationPlugin {
   /** Whether the user agreed to the privacy policy. */
   updatePrivacyAgree(options: { hasAgree: boolean }): Promise<void>
   setApiKey(options: { androidKey: string; iosKey: string }): Promise<void>
-  setLocationOption(options: LocationClientOptions & { option: AMapLocationOption }): Promise<void>
+  setLocationOption(options: LocationClientOptions & { option: LocationOption }): Promise<void>
   startLocation(options: LocationClientOptions): Promise<void>
   /** Stops the fixes; the client stays and can be started again. */
   stopLocation(options: LocationClientOptions): Promise<void>

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
-import type { AMapLocationFix, AMapLocationOption, LocationClientOptions, QurLocationPlugin } from './definitions'
+import type { LocationFix, LocationOption, LocationClientOptions, QurLocationPlugin } from './definitions'
 
 /** A raw fix in WGS-84, as a browser's geolocation gives it. */
 export interface RawPosition {
@@ -33,7 +33,7 @@ const ERROR_UNAVAILABLE = { errorCode: 13, errorInfo: '定位失败，无法获�
 const ERROR_TIMEOUT = { errorCode: 4, errorInfo: '定位超时' }
 
 interface WebClient {
-  option: AMapLocationOption | undefined
+  option: LocationOption | undefined
   running: boolean
   /** Grows with every start/stop, so a late answer of an older round is dropped. */
   round: number
@@ -72,7 +72,7 @@ export function toGcj02(latitude: number, longitude: number): { latitude: number
 export class QurLocationWeb extends WebPlugin implements QurLocationPlugin {
   readonly calls: { method: string; args?: unknown }[] = []
   /** The latest fixes handed out, newest last. */
-  readonly delivered: AMapLocationFix[] = []
+  readonly delivered: LocationFix[] = []
   private readonly clients = new Map<string, WebClient>()
   private readonly position: (highAccuracy: boolean) => Promise<RawPosition>
   private readonly fetchFn: typeof fetch
@@ -95,7 +95,7 @@ export class QurLocationWeb extends WebPlugin implements QurLocationPlugin {
     this.calls.push({ method: 'setApiKey', args: options })
   }
 
-  async setLocationOption(options: LocationClientOptions & { option: AMapLocationOption }): Promise<void> {
+  async setLocationOption(options: LocationClientOptions & { option: LocationOption }): Promise<void> {
     this.calls.push({ method: 'setLocationOption', args: options })
     this.client(options.client).option = { ...options.option }
   }
@@ -149,23 +149,23 @@ export class QurLocationWeb extends WebPlugin implements QurLocationPlugin {
     if (this.delivered.length > KEEP_DELIVERED) this.delivered.splice(0, this.delivered.length - KEEP_DELIVERED)
     this.notifyListeners('locationChanged', { client: name, location: fix })
     if (c.round !== round || !c.running) return
-    if (c.option?.onceLocation) {
+    if (c.option?.singleFix) {
       this.halt(c)
       return
     }
-    c.timer = setTimeout(() => void this.tick(name, c, round), c.option?.locationInterval ?? DEFAULT_INTERVAL_MS)
+    c.timer = setTimeout(() => void this.tick(name, c, round), c.option?.intervalMs ?? DEFAULT_INTERVAL_MS)
   }
 
-  private async fix(option: AMapLocationOption | undefined): Promise<AMapLocationFix> {
+  private async fix(option: LocationOption | undefined): Promise<LocationFix> {
     const now = Date.now()
     let raw: RawPosition
     try {
-      raw = await this.position(option?.locationMode !== 'Battery_Saving')
+      raw = await this.position(option?.mode !== 'batterySaving')
     } catch (e) {
       return { callbackTime: timeText(now), ...errorOf(e) }
     }
     const { latitude, longitude } = toGcj02(raw.latitude, raw.longitude)
-    const address = option?.needAddress === false ? '' : await this.lookUp(latitude, longitude)
+    const address = option?.withAddress === false ? '' : await this.lookUp(latitude, longitude)
     return {
       callbackTime: timeText(now),
       locationTime: timeText(raw.timestamp),

@@ -1,5 +1,6 @@
-// The app shell's theme. The same values reach the page through app.css
-// (Vant's variables and --qur-*); this module is the one place they are named.
+// The app's theme: the one place its colours are written. At start-up they
+// become the page's --qur-* variables (applyAppTheme), which app.css maps onto
+// Vant's and every stylesheet reads; script code imports the values from here.
 
 type Rgba = [number, number, number, number]
 
@@ -132,6 +133,49 @@ export class AppColors implements AppColorSet {
   }
 }
 
+/** The colours the app's own components share besides the theme's set. */
+export const AppPalette = Object.freeze({
+  /** The app's blue: buttons, links, chosen items, the scanner's marks. */
+  blue: '#1677FE',
+  /** Titles of dialogs, sheets and keys. */
+  title: '#1F1F1F',
+  /** Body text of rows and forms. */
+  body: '#333333',
+  bodyMuted: '#666666',
+  /** Hints, secondary values. */
+  grey: '#999999',
+  /** Labels of sheets and empty pages. */
+  label: '#777B8B',
+  /** Titles of form rows. */
+  fieldTitle: '#94959F',
+  /** The required-field star and other warnings. */
+  red: '#FF4B2F',
+  /** Audit failures and the unread badge of the mine page. */
+  alert: '#E03E4E',
+  /** Icons on dark backgrounds. */
+  iconDark: '#B8B8B8',
+  pageGrey: '#F2F2F2',
+  pageCool: '#F5F6F8',
+  ground: '#F5F5F5',
+  line: '#F1F1F1',
+  lineSoft: '#F0F0F0',
+  lineGrey: '#EEEEEE',
+  lineStrong: '#DDDDDD',
+  /** The gap between groups of a sheet. */
+  gap: '#E5E5E5',
+  searchGround: '#F3F5F8',
+  /** The plate keyboard's special keys. */
+  keyGrey: '#C7CAD1',
+})
+
+export type AppPaletteKey = keyof typeof AppPalette
+
+/** Every colour of the theme by name, for script code and bound attributes; stylesheets read the --qur-* variables. */
+export const themeColors: Readonly<AppColorSet & typeof AppPalette> = Object.freeze({
+  ...Object.fromEntries(APP_COLOR_KEYS.map((k) => [k, AppColors.standard[k]])) as unknown as AppColorSet,
+  ...AppPalette,
+})
+
 export interface AppThemeData {
   primaryColor: string
   scaffoldBackgroundColor: string
@@ -163,32 +207,59 @@ export interface AppThemeData {
 }
 
 export const appThemeData: Readonly<AppThemeData> = Object.freeze<AppThemeData>({
-  primaryColor: '#017AD5',
-  scaffoldBackgroundColor: '#FFFFFF',
+  primaryColor: AppColors.standard.primary,
+  scaffoldBackgroundColor: AppColors.standard.white,
   canvasColor: 'transparent',
-  textColor: '#2E2D37',
+  textColor: AppColors.standard.textMain,
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.standard.white,
     elevation: 0,
     centerTitle: true,
     titleFontSize: 16,
     titleFontWeight: 'bold',
-    titleColor: '#2E2D37',
-    iconColor: '#2E2D37',
+    titleColor: AppColors.standard.textMain,
+    iconColor: AppColors.standard.textMain,
     statusBarColor: 'transparent',
     // Dark icons on the light status bar.
     statusBarIconBrightness: 'dark',
-    systemNavigationBarColor: '#FFFFFF',
+    systemNavigationBarColor: AppColors.standard.white,
   },
-  selectionColor: '#1677FE',
-  selectionHandleColor: '#1677FE',
-  dividerColor: '#E9E9E9',
+  selectionColor: AppPalette.blue,
+  selectionHandleColor: AppPalette.blue,
+  dividerColor: AppColors.standard.divider,
   highlightColor: 'rgba(0,0,0,0.05)',
   cupertino: {
-    primaryColor: '#017AD5',
+    primaryColor: AppColors.standard.primary,
     navTitleFontSize: 16,
     navTitleFontWeight: 'bold',
-    navTitleColor: '#2E2D37',
+    navTitleColor: AppColors.standard.textMain,
   },
   appColors: AppColors.standard,
 })
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
+
+/** The page's --qur-* variables of a theme: its colour set, the shared palette and the app bar. */
+export function themeCssVariables(theme: AppThemeData = appThemeData): Record<string, string> {
+  const vars: Record<string, string> = {}
+  for (const k of APP_COLOR_KEYS) vars[`--qur-${kebab(k)}`] = theme.appColors[k]
+  for (const [k, v] of Object.entries(AppPalette)) vars[`--qur-${kebab(k)}`] = v
+  Object.assign(vars, {
+    '--qur-page': theme.scaffoldBackgroundColor,
+    '--qur-text': theme.textColor,
+    '--qur-selection': theme.selectionColor,
+    '--qur-highlight': theme.highlightColor,
+    '--qur-app-bar-background': theme.appBar.backgroundColor,
+    '--qur-app-bar-title-color': theme.appBar.titleColor,
+    '--qur-app-bar-title-font-size': `${theme.appBar.titleFontSize}px`,
+    '--qur-app-bar-title-font-weight': theme.appBar.titleFontWeight,
+    '--qur-app-bar-icon-color': theme.appBar.iconColor,
+  })
+  return vars
+}
+
+/** Puts the theme's variables on the page's root, before the app's first render. */
+export function applyAppTheme(root: HTMLElement = document.documentElement, theme: AppThemeData = appThemeData): void {
+  // Set through the style object, which the content policy allows (a style attribute or element it refuses).
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value)
+}

@@ -6,21 +6,21 @@ import QURDialog from '../../widgets/qur_dialog.vue'
 import { permissionCheckAndRequest } from '../permission_page/permission_util'
 import { LocationData } from '../../../base/models/location_model'
 import { isJsonMap } from '../../../base/models/json_reader'
-import type { AMapLocationOption, QurLocationPlugin } from '../../../platform/location'
+import type { LocationOption, QurLocationPlugin } from '../../../platform/location'
 
 // What both location managers hand the SDK and show the driver, and how each
 // runs its own named SDK client.
 
-export const LOCATION_OPTION: Readonly<AMapLocationOption> = Object.freeze({
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: 'Hight_Accuracy',
-  geoLanguage: 'DEFAULT',
-  onceLocation: false,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Best',
+export const LOCATION_OPTION: Readonly<LocationOption> = Object.freeze({
+  intervalMs: 2000,
+  withAddress: true,
+  mode: 'highAccuracy',
+  addressLanguage: 'default',
+  singleFix: false,
+  pauseAutomatically: false,
+  desiredAccuracy: 'best',
   distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
+  accuracyAuthorization: 'reduced',
   fullAccuracyPurposeKey: 'AMapLocationScene',
 })
 

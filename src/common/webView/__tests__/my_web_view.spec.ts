@@ -57,6 +57,15 @@ describe('MyWebView page', () => {
     return mount(Host, { attachTo: document.body })
   }
 
+  it('sandboxes the frame before it loads: scripts, forms and its own origin, never the app’s window or pop-ups', async () => {
+    const w = mountPage(new MyWebView('/h5/termofservice/index.html', ''))
+    await flushPromises()
+    const frame = w.find('iframe').element as HTMLIFrameElement
+    const tokens = (frame.getAttribute('sandbox') ?? '').split(/\s+/)
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']))
+    expect(tokens.filter((t) => /top-navigation|popups/.test(t))).toEqual([])
+  })
+
   it('shows the progress bar while the page loads and the page’s title when given none', async () => {
     vi.useFakeTimers()
     const w = mountPage(new MyWebView('/h5/termofservice/index.html', ''))

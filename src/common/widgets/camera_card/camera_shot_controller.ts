@@ -9,6 +9,7 @@ import QURDialog from '../qur_dialog.vue'
 import QURText from '../qur_text.vue'
 import { CameraError, mediaCameras, type CameraDevice, type CameraDevices } from './camera_session'
 import { ImageSaver } from './image_saver'
+import { themeColors } from '../../../res/style/app_theme'
 
 const DENIED = ['CameraAccessDenied', 'CameraAccessDeniedWithoutPrompt', 'CameraAccessRestricted']
 const AUDIO_DENIED = ['AudioAccessDenied', 'AudioAccessDeniedWithoutPrompt', 'AudioAccessRestricted']
@@ -117,7 +118,7 @@ export class CameraShotController extends BaseController {
         h(
           QURDialog,
           { title: '温馨提示', confirmText: '去设置', onConfirm: () => done(true), cancelText: '取消', onCancel: () => done(false) },
-          () => h(QURText, { text, color: '#333333', fontSize: 15, textAlign: 'center' }),
+          () => h(QURText, { text, color: themeColors.body, fontSize: 15, textAlign: 'center' }),
         ),
       { dismissible: false },
     )

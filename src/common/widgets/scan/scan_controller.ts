@@ -24,7 +24,16 @@ export interface ScanControllerDeps {
 
 export interface ScannerErrorView {
   message: string
+  /** The platform's own text under the message, "" when there is none to show. */
   detail: string
+}
+
+/**
+ * The browser's and the decoder's texts are English ("Camera not found.");
+ * the driver reads Chinese only, so those stay in the log.
+ */
+export function shownDetail(detail: string): string {
+  return /[\u4e00-\u9fff]/.test(detail) ? detail : ''
 }
 
 /**
@@ -88,7 +97,8 @@ export class ScanController extends BaseController {
     } catch (e) {
       if (this.isClosed) return
       const err = e instanceof ScannerError ? e : new ScannerError('genericError', e instanceof Error ? e.message : '')
-      this.scannerError.value = { message: SCANNER_ERROR_TEXTS[err.code], detail: err.detail }
+      console.warn('scanner did not start:', err.code, err.detail)
+      this.scannerError.value = { message: SCANNER_ERROR_TEXTS[err.code], detail: shownDetail(err.detail) }
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { downloadPackage, DownloadFailure, isAllowedPackageUrl, type PackageStore } from '../update_download'
+import type { DownloadFileOptions, ProgressStatus } from '@capacitor/filesystem'
+import { downloadPackage, DownloadFailure, isAllowedPackageUrl, type PackageFiles, type PackageStore } from '../update_download'
 
 const PATH = '/EXTERNAL/Download/driverupdate.apk'
 
@@ -93,5 +94,76 @@ describe('downloadPackage', () => {
     const client = fakeClient([])
     await expect(downloadPackage('http://dl.example/x.apk', { stallMs: 1000, client, store: fakeStore(), onProgress: () => {} })).rejects.toBeInstanceOf(DownloadFailure)
     expect(client.urls).toEqual([])
+  })
+})
+
+type NativeStep = { after: number; bytes: number; total: number } | { after: number; done: true } | { after: number; fail: string }
+
+/** The phone's file system plugin, whose one download plays `steps` and leaves a file of `size` bytes. */
+function fakeFiles(steps: NativeStep[], size = 10): PackageFiles & { asked: DownloadFileOptions[]; listening: () => number } {
+  const asked: DownloadFileOptions[] = []
+  const listeners = new Set<(p: ProgressStatus) => void>()
+  const files = {
+    asked,
+    listening: () => listeners.size,
+    async addListener(_event: 'progress', fn: (p: ProgressStatus) => void) {
+      listeners.add(fn)
+      return { remove: async () => void listeners.delete(fn) }
+    },
+    downloadFile: (o: DownloadFileOptions) =>
+      new Promise((resolve, reject) => {
+        asked.push(o)
+        let at = 0
+        for (const s of steps) {
+          at += s.after
+          setTimeout(() => {
+            if ('done' in s) resolve({ path: '/EXTERNAL/Download/driverupdate.apk' })
+            else if ('fail' in s) reject(new Error(s.fail))
+            else for (const fn of [...listeners]) fn({ url: o.url, bytes: s.bytes, contentLength: s.total })
+          }, at)
+        }
+      }),
+    stat: async () => ({ size, type: 'file', mtime: 0, uri: 'file:///EXTERNAL/Download/driverupdate.apk', name: 'driverupdate.apk' }),
+  }
+  return files as unknown as PackageFiles & { asked: DownloadFileOptions[]; listening: () => number }
+}
+
+describe('downloadPackage on a phone', () => {
+  it('streams the package into its file with progress; nothing passes through the page', async () => {
+    const files = fakeFiles([
+      { after: 10, bytes: 4, total: 10 },
+      { after: 10, bytes: 10, total: 10 },
+      { after: 10, done: true },
+    ])
+    const store = fakeStore()
+    const seen: [number, number][] = []
+    const run = downloadPackage('https://dl.example/x.apk', { stallMs: 1000, files, store, onProgress: (r, t) => seen.push([r, t]) })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(await run).toBe(PATH)
+    expect(seen).toEqual([[4, 10], [10, 10]])
+    expect(store.saved).toEqual([])
+    expect(files.asked).toEqual([
+      expect.objectContaining({ url: 'https://dl.example/x.apk', path: 'Download/driverupdate.apk', directory: 'EXTERNAL', progress: true, readTimeout: 1000 }),
+    ])
+    expect(files.listening()).toBe(0)
+  })
+
+  it.each<[string, NativeStep[], number]>([
+    ['a file shorter than announced', [{ after: 10, bytes: 6, total: 10 }, { after: 10, done: true }], 6],
+    ['a failed download', [{ after: 10, bytes: 3, total: 10 }, { after: 10, fail: 'Error downloading file: reset' }], 3],
+    ['a stall', [{ after: 500, bytes: 3, total: 10 }, { after: 5000, bytes: 10, total: 10 }, { after: 10, done: true }], 10],
+  ])('fails on %s, and reports no progress after', async (_, steps, size) => {
+    const seen: number[] = []
+    const run = downloadPackage('https://dl.example/x.apk', { stallMs: 1000, files: fakeFiles(steps, size), store: fakeStore(), onProgress: (r) => seen.push(r) })
+    const failed = expect(run).rejects.toThrow()
+    await vi.advanceTimersByTimeAsync(7000)
+    await failed
+    expect(seen).toEqual([seen[0]])
+  })
+
+  it('never asks for a refused address', async () => {
+    const files = fakeFiles([])
+    await expect(downloadPackage('http://dl.example/x.apk', { stallMs: 1000, files, store: fakeStore(), onProgress: () => {} })).rejects.toBeInstanceOf(DownloadFailure)
+    expect(files.asked).toEqual([])
   })
 })

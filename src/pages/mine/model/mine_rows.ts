@@ -1,5 +1,6 @@
 import { ROLE_CAPTAIN, ROLE_DRIVER } from '../../../base/storage/user_info_store'
 import type { MineState } from '../mine_controller'
+import { themeColors } from '../../../res/style/app_theme'
 
 /** One menu row of the mine page, and where a tap on it leads. */
 export interface MineRow {
@@ -58,9 +59,9 @@ export function mineRows(state: MineState, pageType: number): MineRow[] {
 
 /** The text colour of a colour word: "dark" grey, "blue", anything else red. */
 export function tipColor(word: string): string {
-  if (word === 'dark') return '#B8B8B8'
-  if (word === 'blue') return '#1677FE'
-  return '#E03E4E'
+  if (word === 'dark') return themeColors.iconDark
+  if (word === 'blue') return themeColors.blue
+  return themeColors.alert
 }
 
 /** The bell's badge; undefined when there is nothing unread. */

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { QurLocationWeb, toGcj02, type RawPosition } from '../web'
-import type { AMapLocationFix, AMapLocationOption, LocationChangedEvent } from '../definitions'
+import type { LocationFix, LocationOption, LocationChangedEvent } from '../definitions'
 
-const OPTION: AMapLocationOption = {
-  locationInterval: 2000,
-  needAddress: true,
-  locationMode: 'Hight_Accuracy',
-  geoLanguage: 'DEFAULT',
-  onceLocation: false,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'Best',
+const OPTION: LocationOption = {
+  intervalMs: 2000,
+  withAddress: true,
+  mode: 'highAccuracy',
+  addressLanguage: 'default',
+  singleFix: false,
+  pauseAutomatically: false,
+  desiredAccuracy: 'best',
   distanceFilter: -1,
-  desiredLocationAccuracyAuthorizationMode: 'ReduceAccuracy',
+  accuracyAuthorization: 'reduced',
   fullAccuracyPurposeKey: 'AMapLocationScene',
 }
 
@@ -21,7 +21,7 @@ const SHANGHAI: RawPosition = { latitude: 31.2304, longitude: 121.4737, accuracy
 let position: ReturnType<typeof vi.fn<(high: boolean) => Promise<RawPosition>>>
 let fetchFn: ReturnType<typeof vi.fn<typeof fetch>>
 let web: QurLocationWeb
-let fixes: AMapLocationFix[]
+let fixes: LocationFix[]
 
 async function start(): Promise<void> {
   await web.setLocationOption({ client: 'c', option: OPTION })
@@ -78,5 +78,14 @@ describe('browser location SDK', () => {
     await start()
     await vi.advanceTimersByTimeAsync(0)
     expect(fixes[0]).toMatchObject({ address: '', latitude: expect.any(Number) })
+  })
+
+  it('follows the options by their own names: battery saving, a single fix, no address', async () => {
+    await web.setLocationOption({ client: 'c', option: { ...OPTION, mode: 'batterySaving', singleFix: true, withAddress: false } })
+    await web.startLocation({ client: 'c' })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(position).toHaveBeenCalledWith(false)
+    expect(fixes).toEqual([expect.objectContaining({ address: '', latitude: expect.any(Number) })])
+    expect(fetchFn).not.toHaveBeenCalled()
   })
 })

@@ -55,7 +55,7 @@ describe('one position fix', () => {
       { method: 'setLocationOption', args: { client: CLIENT, option: LOCATION_OPTION } },
       { method: 'startLocation', args: { client: CLIENT } },
     ])
-    expect(LOCATION_OPTION).toMatchObject({ locationInterval: 2000, needAddress: true, onceLocation: false, distanceFilter: -1, fullAccuracyPurposeKey: 'AMapLocationScene' })
+    expect(LOCATION_OPTION).toMatchObject({ intervalMs: 2000, withAddress: true, mode: 'highAccuracy', singleFix: false, distanceFilter: -1, accuracyAuthorization: 'reduced', fullAccuracyPurposeKey: 'AMapLocationScene' })
 
     sdk.emit(CLIENT, { ...here, address: '' })
     await settle()

@@ -197,10 +197,15 @@ describe('ScanController', () => {
     expect(engine.stops).toBe(0)
   })
 
-  it('shows the scanner error in place of the preview', async () => {
-    engine.startError = new ScannerError('permissionDenied', 'Permission denied')
+  it.each([
+    ['the browser’s English text', new ScannerError('permissionDenied', 'Permission denied'), { message: '未给相机权限', detail: '' }],
+    ['the decoder’s English text', new ScannerError('unsupported', 'Camera not found.'), { message: '该设备不支持', detail: '' }],
+    ['a Chinese text of the platform', new ScannerError('genericError', '相机被其他应用占用'), { message: '未知错误', detail: '相机被其他应用占用' }],
+  ])('shows the scanner error in place of the preview, in Chinese only: %s', async (_, error, view) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    engine.startError = error
     const c = await open()
-    expect(c.scannerError.value).toEqual({ message: '未给相机权限', detail: 'Permission denied' })
+    expect(c.scannerError.value).toEqual(view)
   })
 
   it('is registered lazily by its binding', () => {
