@@ -1,4 +1,4 @@
-import { navigator, Nav } from './routes/nav'
+import { navigator } from './routes/nav'
 import { AuthService } from './base/services/auth_service'
 import { Get } from './base/di/container'
 import { web as host } from './platform/host'
@@ -27,7 +27,13 @@ import { ContractWebView } from './common/contractWebView/contract_web_view'
 export function installTestHooks(): void {
   const w = window as unknown as Record<string, unknown>
   w.__qurTest = {
-    nav: Nav,
+    // Tests name routes as text; the app itself opens them by their typed constants.
+    nav: {
+      push: (name: string, args?: unknown) => navigator().push(name, args, 'app'),
+      offAll: (name: string, args?: unknown) => navigator().offAll(name, args),
+      back: (result?: unknown) => navigator().back(result),
+      settled: () => navigator().settled(),
+    },
     navigator,
     stackNames: () => navigator().stack.map((e) => e.name ?? 'page'),
     auth: () => AuthService.to,

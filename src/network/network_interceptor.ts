@@ -2,13 +2,13 @@ import type { AxiosInstance, AxiosResponse } from 'axios'
 import { AuthService } from '../base/services/auth_service'
 import { Toast } from '../common/utils/toast'
 import { Nav } from '../routes/nav'
+import { AppRoutes } from '../routes/app_routes'
 import { isJsonMap, type JsonMap } from '../base/models/json_reader'
 import { Result } from './base_model'
 import { NetFailure, START_KEY, elapsedOf, logResponse, type QurRequestConfig } from './http_error'
 
 export const SOURCE = 'VTO_DRIVER_APP'
 const EXPIRED_TEXT = '当前登录已失效，请重新登录'
-const LOGIN = '/login'
 
 /** Reads the envelope the expiry check needs: code, info (its message) and data. */
 export function wrapResult(map: JsonMap): Result {
@@ -25,7 +25,7 @@ export function wrapResult(map: JsonMap): Result {
  * one sign-out, one toast and one return to the sign-in page.
  */
 export function signInExpired(config: QurRequestConfig | undefined, message: string): void {
-  if (Nav.currentName === LOGIN) return
+  if (Nav.currentName === AppRoutes.login.name) return
   const auth = AuthService.to
   if (!auth.isUserSignedIn) return
   // a reply to a request sent without this token (signed out, or an older one) says nothing of this sign-in
@@ -33,7 +33,7 @@ export function signInExpired(config: QurRequestConfig | undefined, message: str
   if (sent !== (auth.token ?? '')) return
   auth.signOut()
   Toast.showInfo(message || EXPIRED_TEXT)
-  void Nav.offAll(LOGIN)
+  void Nav.offAll(AppRoutes.login)
 }
 
 export function expiredOn401(config: QurRequestConfig | undefined): void {

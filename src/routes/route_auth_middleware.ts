@@ -1,7 +1,9 @@
+import { AppRoutes } from './app_routes'
+
 /** The sign-in guard's verdict for one navigation to a route. */
 export type GuardVerdict = { kind: 'proceed' } | { kind: 'stay' } | { kind: 'redirect'; name: string }
 
-export const LOGIN_ROUTE = '/login'
+export const LOGIN_ROUTE = AppRoutes.login.name
 
 /**
  * Signed in: the page opens. Signed out on the sign-in page: nothing opens.

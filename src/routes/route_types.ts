@@ -1,8 +1,11 @@
 import type { Component } from 'vue'
 import type { Container, Key } from '../base/di/container'
+import { detachedPage, type PageContext } from './page_context'
 
 /** What a binding may do when its route opens: register controllers owned by that route. */
 export interface BindingScope {
+  /** The opening page's context, for a controller that closes or replaces its page. */
+  readonly page: PageContext
   put<T>(key: Key<T>, instance: T): T
   lazyPut<T>(key: Key<T>, factory: () => T): void
 }
@@ -21,8 +24,10 @@ export interface RouteEntry {
   guarded: boolean
 }
 
-export function scopeFor(container: Container, owner: object): BindingScope {
+/** A scope that registers at once (tests run a binding with it). */
+export function scopeFor(container: Container, owner: object, page: PageContext = detachedPage): BindingScope {
   return {
+    page,
     put: (key, instance) => container.put(key, instance, owner),
     lazyPut: (key, factory) => container.lazyPut(key, factory, owner),
   }

@@ -11,14 +11,6 @@ interface Registration {
   created: boolean
 }
 
-function started<T>(value: T): T {
-  if (value instanceof BaseController) {
-    value._init()
-    // onReady follows the first render; a page that looks the controller up calls it sooner.
-    setTimeout(() => value._ready(), 0)
-  }
-  return value
-}
 
 /**
  * The one dependency container. Each key keeps a stack of registrations so
@@ -27,10 +19,12 @@ function started<T>(value: T): T {
  */
 export class Container {
   private regs = new Map<Key<unknown>, Registration[]>()
+  /** Owners (routes) whose page has rendered: their controllers are ready as soon as they exist. */
+  private rendered = new WeakSet<object>()
 
   /** Registers an instance at once. */
   put<T>(key: Key<T>, instance: T, owner?: object): T {
-    this.stack(key).push({ owner, factory: () => instance, instance: started(instance), created: true })
+    this.stack(key).push({ owner, factory: () => instance, instance: this.started(instance, owner), created: true })
     return instance
   }
 
@@ -49,7 +43,7 @@ export class Container {
     if (!reg) throw new Error(`${key.name} is not registered`)
     if (!reg.created) {
       reg.created = true
-      reg.instance = started(reg.factory())
+      reg.instance = this.started(reg.factory(), reg.owner)
     }
     return reg.instance as T
   }
@@ -62,8 +56,17 @@ export class Container {
     if (list && list.length === 0) this.regs.delete(key)
   }
 
+  /** The owner's page has rendered: its controllers made so far get their ready hook, later ones at once. */
+  ownerReady(owner: object): void {
+    this.rendered.add(owner)
+    for (const list of this.regs.values()) {
+      for (const r of list) if (r.owner === owner && r.created && r.instance instanceof BaseController) r.instance._ready()
+    }
+  }
+
   /** Removes everything one owner (a route) registered. */
   removeOwner(owner: object): void {
+    this.rendered.delete(owner)
     for (const [key, list] of this.regs) {
       const mine = list.filter((r) => r.owner === owner)
       if (mine.length === 0) continue
@@ -86,6 +89,17 @@ export class Container {
       this.regs.set(key, list)
     }
     return list
+  }
+
+  private started<T>(value: T, owner: object | undefined): T {
+    if (value instanceof BaseController) {
+      value._init()
+      // onReady follows the first render of the owner's page (the navigator says when);
+      // a controller of no route is ready once the current task is done.
+      if (owner === undefined) setTimeout(() => value._ready(), 0)
+      else if (this.rendered.has(owner)) value._ready()
+    }
+    return value
   }
 
   private close(reg: Registration): void {

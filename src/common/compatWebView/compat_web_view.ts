@@ -1,8 +1,7 @@
-import { defineAsyncComponent, markRaw } from 'vue'
 import { Nav } from '../../routes/nav'
 import { WebUrlLauncher, type UrlLauncher } from './url_launcher'
 
-const CompatWebViewPage = markRaw(defineAsyncComponent(() => import('./compat_web_view_page.vue')))
+const CompatWebViewPage = () => import('./compat_web_view_page.vue')
 
 /**
  * The face-verification page's mark on the user agent. An iframe carries the

@@ -1,4 +1,5 @@
 import { Nav } from '../../routes/nav'
+import { AppRoutes } from '../../routes/app_routes'
 import { AuthService } from '../../base/services/auth_service'
 import { ChannelUtil } from '../../config/channel_util'
 import { WebPageState } from '../webView/web_page_state'
@@ -21,7 +22,7 @@ export function defaultCompatDeps(launcher: UrlLauncher): CompatWebViewDeps {
     launcher,
     returnHost: () => ChannelUtil.authenticationBack,
     offAllToLogin: () => {
-      void Nav.offAll('/login')
+      void Nav.offAll(AppRoutes.login)
       return Nav.settled()
     },
     signOut: () => AuthService.to.signOut(),

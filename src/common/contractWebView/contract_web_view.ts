@@ -1,7 +1,8 @@
-import { defineAsyncComponent, markRaw } from 'vue'
 import { Nav } from '../../routes/nav'
+import type { PageContext } from '../../routes/page_context'
 
-const ContractWebViewPage = markRaw(defineAsyncComponent(() => import('./contract_web_view_page.vue')))
+// Loaded when first opened; a failed load leaves the current page and says so.
+const ContractWebViewPage = () => import('./contract_web_view_page.vue')
 
 /** The transport-contract signing page, pushed as a page object. */
 export class ContractWebView {
@@ -19,9 +20,8 @@ export class ContractWebView {
     return Nav.pushPage(ContractWebViewPage, new ContractWebView(signHtmlUrl, title, type))
   }
 
-  /** Opens the page in place of the current one (the plan page after an order is taken). */
-  static openInPlace(signHtmlUrl: string, title = '', type = 1): Promise<unknown> {
-    void Nav.back()
-    return ContractWebView.open(signHtmlUrl, title, type)
+  /** Opens the page in place of `from` (the plan page after an order is taken); nothing once that page has closed. */
+  static openInPlace(from: PageContext, signHtmlUrl: string, title = '', type = 1): void {
+    from.replacePage(ContractWebViewPage, new ContractWebView(signHtmlUrl, title, type))
   }
 }

@@ -1,8 +1,7 @@
-import { defineAsyncComponent, markRaw } from 'vue'
 import { Nav } from '../../routes/nav'
 
 // Loaded on first use: the agreement pages are rarely opened.
-const MyWebViewPage = markRaw(defineAsyncComponent(() => import('./my_web_view_page.vue')))
+const MyWebViewPage = () => import('./my_web_view_page.vue')
 
 /** The general in-app web page (agreements, the filing site), pushed as a page object. */
 export class MyWebView {

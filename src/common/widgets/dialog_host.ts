@@ -1,4 +1,4 @@
-import { markRaw, reactive, type VNode } from 'vue'
+import { markRaw, reactive, toRaw, type VNode } from 'vue'
 import { Toast } from '../utils/toast'
 
 export interface AppDialogOptions {
@@ -23,6 +23,8 @@ export interface AppDialogEntry {
   /** False while it leaves; the host drops the entry once its animation ends. */
   show: boolean
   readonly handle: AppDialogHandle
+  /** The page that showed it (the top page then); it closes with that page. */
+  readonly owner: object | undefined
 }
 
 // Longer than the popup's own leave animation; only matters when no host runs it.
@@ -32,6 +34,12 @@ const REMOVE_FALLBACK_MS = 1000
 export const dialogHostState = reactive<{ entries: AppDialogEntry[] }>({ entries: [] })
 
 let nextId = 1
+let currentOwner: () => object | undefined = () => undefined
+
+/** Names the page a dialog shown now belongs to (the shell: the top page). */
+export function setDialogOwner(owner: () => object | undefined): void {
+  currentOwner = owner
+}
 
 function present(kind: AppDialogKind, render: () => VNode, options: AppDialogOptions | undefined): AppDialogHandle {
   const id = nextId++
@@ -60,6 +68,7 @@ function present(kind: AppDialogKind, render: () => VNode, options: AppDialogOpt
     dismissible: options?.dismissible ?? true,
     show: true,
     handle: markRaw(handle),
+    owner: currentOwner(),
   })
   Toast.closeAllLoading()
   return handle
@@ -78,6 +87,12 @@ export function showAppSheet(render: () => VNode, options?: AppDialogOptions): A
 /** Closes every dialog and sheet, e.g. when the app clears its page stack. */
 export function closeAllDialogs(): void {
   for (const entry of [...dialogHostState.entries]) entry.handle.close()
+}
+
+/** Closes the dialogs and sheets a page showed, when that page closes. */
+export function closeDialogsOf(owner: object): void {
+  // The entries are reactive: their owner is compared unwrapped.
+  for (const entry of [...dialogHostState.entries]) if (toRaw(entry).owner === owner) entry.handle.close()
 }
 
 /** Closes the topmost one if a tap outside could; true when something was closed. */

@@ -5,7 +5,7 @@ import { QurError, type Result } from '../base_model'
 import { Get } from '../../base/di/container'
 import { AuthService } from '../../base/services/auth_service'
 import { Navigator } from '../../routes/navigator'
-import { setNavigator, Nav } from '../../routes/nav'
+import { setNavigator } from '../../routes/nav'
 import { Toast } from '../../common/utils/toast'
 
 const writes: { type: number; text: string }[] = []
@@ -195,7 +195,7 @@ describe('expired sign-in', () => {
   })
 
   it('on the sign-in page a 410 ends nothing but still reaches the caller', async () => {
-    void Nav.offAll('/login')
+    void nav.offAll('/login')
     await nav.settled()
     replies = [{ status: 200, body: '{"code":410,"msg":"m"}' }]
     const out = await call()

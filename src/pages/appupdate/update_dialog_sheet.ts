@@ -40,14 +40,6 @@ function topEntry(): StackEntry | undefined {
   }
 }
 
-function isOpen(entry: StackEntry): boolean {
-  try {
-    return navigator().stack.includes(entry)
-  } catch {
-    return false
-  }
-}
-
 /** The version check and the update page (in memory for the run only). */
 export class UpdateDialogSheet {
   /** "1" from the moment an update page opens until it has closed, else "0". */
@@ -86,7 +78,7 @@ export class UpdateDialogSheet {
   /** Reads the answer and opens the page or says there is nothing newer. Throws on a malformed answer. */
   static success(reply: Result, mode: UpdateMode, owner?: StackEntry): void {
     const info = UpdateInfo.fromJson(reply.data)
-    if (info.isUpdate === true && owner !== undefined && !isOpen(owner)) return
+    if (info.isUpdate === true && owner !== undefined && !owner.isOpen) return
     switch (decideUpdate(info, mode, UpdateDialogSheet.putOff)) {
       case 'page':
         void UpdateDialogSheet.dialog(info.message, info.isForceUpdate === true, info.updateUrl)
@@ -106,7 +98,8 @@ export class UpdateDialogSheet {
     try {
       const { default: page } = await import('./update_view_app_page.vue')
       const args: UpdateViewAppArgs = { message, isForceUpdate, updateUrl }
-      await Nav.pushPage(page, args, { opaque: false })
+      // The app's page, not the page below's: its closing always ends this, even after a sign-out.
+      await Nav.pushPage(page, args, { opaque: false, fromApp: true })
     } catch (e) {
       formatError(e)
     } finally {

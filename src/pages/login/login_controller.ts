@@ -14,6 +14,7 @@ import QURText from '../../common/widgets/qur_text.vue'
 import { MyWebView } from '../../common/webView/my_web_view'
 import { PhoneCodeController } from '../../common/utils/phone_code_controller'
 import { Nav, navigator } from '../../routes/nav'
+import { AppRoutes, routeNamed } from '../../routes/app_routes'
 import { DefaultApp } from '../../default_app'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
 import { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
@@ -39,17 +40,6 @@ import { themeColors } from '../../res/style/app_theme'
 
 /** What the page asks of the HTTP client. */
 export type LoginRequests = Pick<ApiClient, 'postRequest'>
-
-/** The argument the newest "/login" entry was opened with. */
-function loginRouteArgs(): unknown {
-  try {
-    const stack = navigator().stack
-    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].name === '/login') return stack[i].args
-  } catch {
-    // No navigator (tests): no argument.
-  }
-  return undefined
-}
 
 /** A version-4 UUID, 36 characters with hyphens. */
 export function newUuid(): string {
@@ -81,7 +71,8 @@ export class LoginController extends PhoneCodeController {
   protected readonly codeLength = CODE_LENGTH
 
   constructor(
-    routeArgs: unknown = loginRouteArgs(),
+    /** The route argument (the binding hands it over); a text names the route after sign-in. */
+    routeArgs: unknown = undefined,
     private readonly api: LoginRequests = ApiClient.instance,
   ) {
     super()
@@ -177,7 +168,7 @@ export class LoginController extends PhoneCodeController {
     // A closed page (another sign-in already landed) must not sign in twice.
     if (this.isClosed) return
     AuthService.to.signInSucceed(UserInfo.fromJson(r.data))
-    void Nav.offAll(this.target())
+    void Nav.offAll(routeNamed(this.target()) ?? AppRoutes.main)
   }
 
   /** Where sign-in lands: the route argument when it names another route of the table. */

@@ -1,5 +1,7 @@
+import { AppRoutes } from '../../routes/app_routes'
+
 /** The routes a link from outside may open: a plan and a plan group, each by its id. */
-export const DEEP_LINK_ROUTES: readonly string[] = ['/home/scandetail', '/home/scanGroup']
+export const DEEP_LINK_ROUTES = [AppRoutes.homeScanDetail, AppRoutes.homeScanGroup] as const
 
 // Links reach the app from other apps and web pages: only web addresses are taken
 // (never javascript:, data:, file: and the like).
@@ -9,7 +11,7 @@ const DIGITS = /^[0-9]+$/
 
 /** What a link asks the app to open. */
 export interface DeepLinkTarget {
-  route: string
+  route: (typeof DEEP_LINK_ROUTES)[number]
   /** The plan or plan-group id, as the text it came in. */
   planId: string
 }
@@ -28,8 +30,9 @@ export function deepLinkTarget(raw: string | null | undefined): DeepLinkTarget |
     return undefined
   }
   if (!LINK_SCHEMES.includes(url.protocol)) return undefined
-  if (!DEEP_LINK_ROUTES.includes(url.pathname)) return undefined
+  const route = DEEP_LINK_ROUTES.find((r) => r.name === url.pathname)
+  if (!route) return undefined
   const ids = url.searchParams.getAll('planId')
   if (ids.length !== 1 || !DIGITS.test(ids[0])) return undefined
-  return { route: url.pathname, planId: ids[0] }
+  return { route, planId: ids[0] }
 }

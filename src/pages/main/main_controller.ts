@@ -6,11 +6,10 @@ import { AuthService } from '../../base/services/auth_service'
 import { UserInfoStore } from '../../base/storage/user_info_store'
 import { GlobalEvent, QurEvents, type Subscription } from '../../common/utils/global_event'
 import { Nav } from '../../routes/nav'
+import { AppRoutes } from '../../routes/app_routes'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
 import { deepLinkTarget } from './deep_link'
 import { QurPermissions } from '../../platform/permissions'
-
-export const ROLE_CHOICE_ROUTE = '/verify/chooseverifytype'
 
 /** A plugin listener as a subscription; cancelling before it is attached still removes it. */
 function pluginSubscription(attach: () => Promise<PluginListenerHandle>): Subscription {
@@ -78,7 +77,7 @@ export class MainController extends BaseController {
 
   /** A signed-in user without a role chooses one before anything else. */
   checkRole(): void {
-    if (this.needsRole()) void Nav.offAll(ROLE_CHOICE_ROUTE)
+    if (this.needsRole()) void Nav.offAll(AppRoutes.chooseVerifyType)
   }
 
   async initUniLinks(): Promise<void> {
@@ -103,7 +102,7 @@ export class MainController extends BaseController {
     }
     // The role choice comes first; the frame that follows it reads the launching link again.
     if (this.needsRole()) {
-      console.log(`deep link waits for the role choice: ${target.route}`)
+      console.log(`deep link waits for the role choice: ${target.route.name}`)
       return
     }
     void Nav.push(target.route, target.planId)

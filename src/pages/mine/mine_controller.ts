@@ -12,14 +12,12 @@ import QURText from '../../common/widgets/qur_text.vue'
 import { RefreshController } from '../../common/widgets/qur_easy_refresh/refresh_controller'
 import { ApiClient } from '../../network/api'
 import type { QurError, Result } from '../../network/base_model'
-import { Nav, navigator } from '../../routes/nav'
+import { Nav } from '../../routes/nav'
+import { AppRoutes, type RouteCall } from '../../routes/app_routes'
 import { themeColors } from '../../res/style/app_theme'
 
 export const ACCOUNT_INFO_PATH = '/mobile/account/info'
 export const ROLE_CHANGE_PATH = '/mobile/account/roleChange'
-
-export const MESSAGE_GROUP_ROUTE = '/message/group'
-export const SETTING_ROUTE = '/setting'
 
 /** The colour word of a status text. */
 export type MineColorWord = 'dark' | 'blue' | 'red'
@@ -80,13 +78,9 @@ export function canSwitchIdentity(userAuthDec: string): boolean {
   return userAuthDec === '未认证' || userAuthDec === '认证失败'
 }
 
-/** Opens a route of a part of the app that may not be in this build yet. */
-export function openIfPresent(name: string, args?: unknown): void {
-  if (navigator().hasRoute(name)) {
-    void Nav.push(name, args)
-    return
-  }
-  console.info(`route ${name} is not in this build yet`)
+/** Opens a row's page; one not in this build yet says "no route named …" on the console and opens nothing. */
+export function openRow(target: RouteCall): void {
+  void Nav.push(target.route, target.args)
 }
 
 /** What the mine page asks of the HTTP client. */
@@ -219,10 +213,10 @@ export class MineController extends BaseController {
 
   /** The bell: the message groups. */
   openMessages(): void {
-    void Nav.push(MESSAGE_GROUP_ROUTE)
+    void Nav.push(AppRoutes.messageGroup)
   }
 
   openSetting(): void {
-    void Nav.push(SETTING_ROUTE)
+    void Nav.push(AppRoutes.setting)
   }
 }

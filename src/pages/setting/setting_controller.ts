@@ -12,11 +12,8 @@ import { showAppDialog } from '../../common/widgets/dialog_host'
 import QURDialog from '../../common/widgets/qur_dialog.vue'
 import { ChannelUtil } from '../../config/channel_util'
 import { Nav } from '../../routes/nav'
+import { AppRoutes } from '../../routes/app_routes'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
-
-export const ABOUT_ME_ROUTE = '/setting/aboutme'
-export const ACCOUNT_MANAGER_ROUTE = '/setting/accountmanager'
-export const LOGIN_ROUTE = '/login'
 
 /** What the platform tells about the installed app; every text empty until it answers. */
 export interface PackageInfoData {
@@ -88,7 +85,7 @@ export class SettingController extends BaseController {
   }
 
   openAboutMe(): void {
-    void Nav.push(ABOUT_ME_ROUTE)
+    void Nav.push(AppRoutes.aboutMe)
   }
 
   get filingsNumber(): string {
@@ -113,7 +110,7 @@ export class SettingController extends BaseController {
   }
 
   openAccountManager(): void {
-    void Nav.push(ACCOUNT_MANAGER_ROUTE)
+    void Nav.push(AppRoutes.accountManager)
   }
 
   /** "退出登录": asks first. */
@@ -135,7 +132,7 @@ export class SettingController extends BaseController {
 
   /** Clears the stack first, so no back press can reach a signed-in page, then signs out. */
   signOut(): void {
-    void Nav.offAll(LOGIN_ROUTE)
+    void Nav.offAll(AppRoutes.login)
     AuthService.to.signOut()
   }
 }

@@ -3,10 +3,10 @@ import { UserInfoStore } from '../../base/storage/user_info_store'
 import { AuthService } from '../../base/services/auth_service'
 import { GlobalEvent, QurEvents } from '../../common/utils/global_event'
 import { Nav } from '../../routes/nav'
+import { AppRoutes } from '../../routes/app_routes'
 import { pushNotificationInfoFromJson } from './push_notification_info'
 
 const ALIAS_TYPE = 'alias'
-const MESSAGE_GROUP = '/message/group'
 let listening = false
 let opening = false
 
@@ -67,9 +67,9 @@ export class UmengPushPlus {
   static getPushInfo(): void {
     if (!AuthService.to.isUserSignedIn) return
     // The page loads before it becomes current: a second tap meanwhile must not open a second copy.
-    if (opening || Nav.currentName === MESSAGE_GROUP) return
+    if (opening || Nav.currentName === AppRoutes.messageGroup.name) return
     opening = true
-    void Nav.push(MESSAGE_GROUP)
+    void Nav.push(AppRoutes.messageGroup)
     void Nav.settled().finally(() => {
       opening = false
     })

@@ -1,16 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { RouteMap } from '../route_map'
+import { AppRoutes } from '../app_routes'
 
-// The app's full table; the routes whose pages exist appear in this order.
-const FULL_TABLE = [
-  '/login', '/main', '/mine', '/setting', '/scan', '/verify/chooseverifytype', '/verify/personalverify',
-  '/verify/vehicleverify', '/verify/myvehicle', '/verify/shipverify', '/verify/myship', '/verify/addcollection',
-  '/navigation', '/showpic', '/carowner', '/collectionpage', '/message/group', '/message/detail', '/bank/list',
-  '/report_end', '/waybill/reportAgain', '/waybill/rating', '/wayill/receivedFreight', '/waybill/exceptionreporting',
-  '/home/scandetail', '/setting/aboutme', '/waybill/waybillvoucher', '/waybill/all', '/waybill/waybilldetails',
-  '/waybill/waybillstart', '/setting/accountmanager', '/setting/accountmanager/changephone', '/waybill/receipt_pic',
-  '/waybill/realNameAccept', '/home/scanGroup', '/shift/handover', '/succession', '/succession/detail', '/bank/bankNameList',
-]
+// The app's full table (checked against its own list in app_routes.spec); the routes whose pages exist appear in this order.
+const FULL_TABLE = Object.values(AppRoutes).map((r) => r.name)
 
 describe('route table', () => {
   const app = RouteMap.routes.filter((r) => !r.name.startsWith('/test/'))

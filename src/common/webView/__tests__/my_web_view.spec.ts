@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { MyWebView } from '../my_web_view'
 import { MyWebViewState } from '../my_web_view_state'
 import MyWebViewPage from '../my_web_view_page.vue'
-import { ENTRY_KEY } from '../../../routes/page_context'
+import { ENTRY_KEY, detachedPage } from '../../../routes/page_context'
 import type { StackEntry } from '../../../routes/navigator'
 
 function stateFor(title: string): MyWebViewState {
@@ -47,7 +47,7 @@ describe('MyWebView page', () => {
   })
 
   function mountPage(widget: MyWebView) {
-    const entry = { key: 1, name: undefined, args: widget, opaque: true, willPop: new Set(), resolve: () => {} } as unknown as StackEntry
+    const entry = { key: 1, name: undefined, args: widget, opaque: true, willPop: new Set(), page: { ...detachedPage, args: widget } } as unknown as StackEntry
     const Host = defineComponent({
       setup() {
         provide(ENTRY_KEY, entry)

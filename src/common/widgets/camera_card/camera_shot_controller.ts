@@ -4,6 +4,7 @@ import type { QurFile } from '../../../base/models/qur_file'
 import { QurHost } from '../../../platform/host'
 import { Toast } from '../../utils/toast'
 import { permissionCheckAndRequest } from '../../utils/permission_page/permission_util'
+import type { PageContext } from '../../../routes/page_context'
 import { showAppDialog, type AppDialogHandle } from '../dialog_host'
 import QURDialog from '../qur_dialog.vue'
 import QURText from '../qur_text.vue'
@@ -26,6 +27,8 @@ export interface CameraShotOptions {
   close: (result: QurFile | null) => void
   /** Ask for the camera permission first, with these texts. */
   permission?: { title: string; purpose: string }
+  /** The camera's own page, which asks for the permission. */
+  page?: PageContext
   devices?: CameraDevices
 }
 
@@ -53,7 +56,7 @@ export class CameraShotController extends BaseController {
   /** Asks for the camera when needed, then starts the preview in `video`. */
   async start(video: HTMLVideoElement): Promise<void> {
     const p = this.options.permission
-    if (p && !(await permissionCheckAndRequest('camera', p.title, p.purpose))) {
+    if (p && !(await permissionCheckAndRequest('camera', p.title, p.purpose, this.options.page))) {
       this.finish(null)
       return
     }

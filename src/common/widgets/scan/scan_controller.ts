@@ -3,7 +3,7 @@ import { BaseController } from '../../../base/di/base_controller'
 import { asJsonMap } from '../../../base/models/json_reader'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
-import { Nav } from '../../../routes/nav'
+import { detachedPage, type PageContext } from '../../../routes/page_context'
 import { Toast, TOAST_DURATION_MS } from '../../utils/toast'
 import { requestPhotoLibraryAccess } from '../../utils/permission_page/permission_util'
 import { CameraUtils } from '../pic_list_upload/camera_utils'
@@ -20,6 +20,8 @@ export interface ScanControllerDeps {
   engine?: () => ScannerEngine
   api?: () => Poster
   now?: () => number
+  /** The scanner's own page, which gives its place to the page a code leads to. */
+  page?: PageContext
 }
 
 export interface ScannerErrorView {
@@ -61,6 +63,7 @@ export class ScanController extends BaseController {
       engine: deps.engine ?? (() => new QrScannerEngine()),
       api: deps.api ?? (() => ApiClient.instance),
       now: deps.now ?? (() => Date.now()),
+      page: deps.page ?? detachedPage,
     }
   }
 
@@ -126,13 +129,13 @@ export class ScanController extends BaseController {
         Toast.closeAllLoading()
         const model = QrCodeUrlModel.fromJson(asJsonMap(r.data))
         if (this.isClosed) return
-        const route = model.route
-        if (route === undefined) {
+        const target = model.target
+        if (target === undefined) {
           this.resume(text, r.msg !== '' ? r.msg : UNKNOWN_CODE_TEXT)
           return
         }
         // The scanned text itself goes nowhere but to the server.
-        void Nav.replace(route, model.businessId)
+        this.deps.page.replace(target.route, target.args)
       },
       { scanContent: text },
       (e: QurError) => {
@@ -168,7 +171,7 @@ export class ScanController extends BaseController {
 
   /** "相册": decode a code from one picture of the album. */
   async openPhoto(): Promise<void> {
-    if (!(await requestPhotoLibraryAccess(false))) return
+    if (!(await requestPhotoLibraryAccess(false, this.deps.page))) return
     const file = await CameraUtils.onTapPic()
     if (!file || this.isClosed) return
     let text: string | undefined

@@ -1,10 +1,14 @@
 import { JsonTypeError, readText, type JsonMap } from '../../../base/models/json_reader'
+import { AppRoutes, routeCall, type RouteCall } from '../../../routes/app_routes'
 
-/** The kinds of code the server tells apart, and the page each leads to. */
-export const SCAN_ROUTES: Readonly<Record<string, string>> = Object.freeze({
-  PLAN_GROUP: '/home/scanGroup',
-  PLAN: '/home/scandetail',
-  TRANSFER_PREFIX: '/succession',
+type BusinessId = string | number | undefined
+
+/** The kinds of code the server tells apart, and the page each leads to with the looked-up id. */
+export const SCAN_ROUTES: Readonly<Record<string, (id: BusinessId) => RouteCall>> = Object.freeze({
+  PLAN_GROUP: (id: BusinessId) => routeCall(AppRoutes.homeScanGroup, id),
+  PLAN: (id: BusinessId) => routeCall(AppRoutes.homeScanDetail, id),
+  // The take-over page reads its key as text only; anything else is the empty key there as here.
+  TRANSFER_PREFIX: (id: BusinessId) => routeCall(AppRoutes.succession, typeof id === 'string' ? id : ''),
 })
 
 /** The reply of "/mobile/planGroup/convertQrCodeUrl". */
@@ -27,8 +31,8 @@ export class QrCodeUrlModel {
     return { qrCodeUrlEnum: this.qrCodeUrlEnum, businessId: this.businessId }
   }
 
-  /** The route of this kind; undefined for a kind the app does not know. */
-  get route(): string | undefined {
-    return this.qrCodeUrlEnum !== undefined && Object.hasOwn(SCAN_ROUTES, this.qrCodeUrlEnum) ? SCAN_ROUTES[this.qrCodeUrlEnum] : undefined
+  /** The page this kind leads to, with its argument; undefined for a kind the app does not know. */
+  get target(): RouteCall | undefined {
+    return this.qrCodeUrlEnum !== undefined && Object.hasOwn(SCAN_ROUTES, this.qrCodeUrlEnum) ? SCAN_ROUTES[this.qrCodeUrlEnum](this.businessId) : undefined
   }
 }

@@ -1,5 +1,7 @@
 // The sign-in form's rules, kept apart from the page so they can be checked alone.
 
+import { AppRoutes } from '../../../routes/app_routes'
+
 export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 6
 
@@ -18,6 +20,6 @@ export function readNextRoute(arg: unknown): string {
  * never the sign-in page itself; anything else lands on the main frame.
  */
 export function loginTarget(nextRoute: string, hasRoute: (name: string) => boolean): string {
-  if (nextRoute === '' || nextRoute === '/login' || !hasRoute(nextRoute)) return '/main'
+  if (nextRoute === '' || nextRoute === AppRoutes.login.name || !hasRoute(nextRoute)) return AppRoutes.main.name
   return nextRoute
 }

@@ -9,7 +9,7 @@ describe('deepLinkTarget', () => {
     [`${HOST}/home/scanGroup?planId=7&from=wx`, '/home/scanGroup', '7'],
     ['https://m.example.com/home/scandetail?x=1&planId=0042#top', '/home/scandetail', '0042'],
   ])('opens %s', (link, route, planId) => {
-    expect(deepLinkTarget(link)).toEqual({ route, planId })
+    expect(deepLinkTarget(link)).toEqual({ route: { name: route }, planId })
   })
 
   it.each([

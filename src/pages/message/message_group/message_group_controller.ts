@@ -7,10 +7,10 @@ import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refr
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
 import { Nav } from '../../../routes/nav'
+import { AppRoutes } from '../../../routes/app_routes'
 import { messageGroupListFromJson, type MessageGroupItem } from './model/message_group_item'
 
 export const LAST_MESSAGE_GROUP_PATH = '/mobile/message/lastMessageGroup'
-export const MESSAGE_DETAIL_ROUTE = '/message/detail'
 
 /** What the message centre asks of the HTTP client. */
 export type MessageRequests = Pick<ApiClient, 'postRequest'>
@@ -85,6 +85,6 @@ export class MessageGroupController extends BaseController {
 
   /** A tap on a group opens its messages. */
   onMessageGroupItemClick(item: MessageGroupItem): void {
-    void Nav.push(MESSAGE_DETAIL_ROUTE, item.type)
+    void Nav.push(AppRoutes.messageDetail, item.type)
   }
 }

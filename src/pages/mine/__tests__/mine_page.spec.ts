@@ -5,7 +5,7 @@ import { MineController } from '../mine_controller'
 import { AuthService } from '../../../base/services/auth_service'
 import { Get } from '../../../base/di/container'
 import { setNavigator } from '../../../routes/nav'
-import type { Navigator } from '../../../routes/navigator'
+import { Navigator } from '../../../routes/navigator'
 import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 const routes = new Set<string>()
@@ -125,11 +125,14 @@ describe('where the rows lead', () => {
   })
 
   it('a route not in this build yet opens nothing and says so on the console', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const real = new Navigator({ routes: [], isSignedIn: () => true })
+    setNavigator(real)
     const { w } = await open({ role: 'QUR_FRONT_SIJI', user: 'CERTIFIED', transport: 'CERTIFIED' })
     await w.find('[data-test="mine-item-我的收款"]').trigger('click')
-    expect(nav.push).not.toHaveBeenCalled()
-    expect(info).toHaveBeenCalledWith(expect.stringContaining('/collectionpage'))
+    await real.settled()
+    expect(real.stack).toEqual([])
+    expect(warn).toHaveBeenCalledWith('no route named /collectionpage')
   })
 
   it.each([

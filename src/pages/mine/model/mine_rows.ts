@@ -1,4 +1,5 @@
 import { ROLE_CAPTAIN, ROLE_DRIVER } from '../../../base/storage/user_info_store'
+import { AppRoutes, routeCall, type RouteCall } from '../../../routes/app_routes'
 import type { MineState } from '../mine_controller'
 import { themeColors } from '../../../res/style/app_theme'
 
@@ -10,15 +11,9 @@ export interface MineRow {
   /** Empty: no status on the row. */
   tip: string
   tipColor: string
-  route: string
-  args?: Record<string, unknown>
+  /** Where a tap leads. */
+  target: RouteCall
 }
-
-export const PERSONAL_VERIFY_ROUTE = '/verify/personalverify'
-export const MY_VEHICLE_ROUTE = '/verify/myvehicle'
-export const MY_SHIP_ROUTE = '/verify/myship'
-export const BANK_LIST_ROUTE = '/bank/list'
-export const COLLECTION_ROUTE = '/collectionpage'
 
 /** The rows in their order: the vehicle row for drivers, the vessel row for ship masters, neither without a role. */
 export function mineRows(state: MineState, pageType: number): MineRow[] {
@@ -28,8 +23,7 @@ export function mineRows(state: MineState, pageType: number): MineRow[] {
       icon: 'assets/images/mine/icon_personal_auth.png',
       tip: state.userAuthDec,
       tipColor: state.userAuthDecColor,
-      route: PERSONAL_VERIFY_ROUTE,
-      args: { pageType },
+      target: routeCall(AppRoutes.personalVerify, { pageType }),
     },
   ]
   if (state.role === ROLE_DRIVER) {
@@ -38,7 +32,7 @@ export function mineRows(state: MineState, pageType: number): MineRow[] {
       icon: 'assets/images/mine/icon_car_auth.png',
       tip: state.transportAuditDec,
       tipColor: state.transportAuditDecColor,
-      route: MY_VEHICLE_ROUTE,
+      target: routeCall(AppRoutes.myVehicle),
     })
   }
   if (state.role === ROLE_CAPTAIN) {
@@ -47,12 +41,12 @@ export function mineRows(state: MineState, pageType: number): MineRow[] {
       icon: 'assets/images/mine/icon_ship.png',
       tip: state.transportAuditDec,
       tipColor: state.transportAuditDecColor,
-      route: MY_SHIP_ROUTE,
+      target: routeCall(AppRoutes.myShip),
     })
   }
   rows.push(
-    { title: '我的银行卡', icon: 'assets/images/mine/icon_bank.png', tip: '', tipColor: '', route: BANK_LIST_ROUTE },
-    { title: '我的收款', icon: 'assets/images/mine/icon_wallet.png', tip: '', tipColor: '', route: COLLECTION_ROUTE },
+    { title: '我的银行卡', icon: 'assets/images/mine/icon_bank.png', tip: '', tipColor: '', target: routeCall(AppRoutes.bankList) },
+    { title: '我的收款', icon: 'assets/images/mine/icon_wallet.png', tip: '', tipColor: '', target: routeCall(AppRoutes.collection) },
   )
   return rows
 }

@@ -8,6 +8,7 @@ import { Toast } from '../../../common/utils/toast'
 import { FocusNode, TextController } from '../../../common/widgets/digits_field_model'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
 import { Nav } from '../../../routes/nav'
+import { AppRoutes } from '../../../routes/app_routes'
 import { CANCEL_ACCOUNT_PATH, CANCEL_CAPTCHA_SEND_PATH, CODE_LENGTH, sentText } from './model/account_rules'
 import { newAccountManagerState, type AccountManagerState } from './model/account_manager_state'
 import CancelAccountPage from './widgets/cancel_account_page.vue'
@@ -109,7 +110,7 @@ export class AccountManagerController extends BaseController {
     void this.api.postRequest(
       () => {
         Toast.closeAllLoading()
-        void Nav.offAll('/login')
+        void Nav.offAll(AppRoutes.login)
         AuthService.to.signOut()
       },
       { captcha },

@@ -9,6 +9,7 @@ import { permissionCheckAndRequest, type PermissionKind } from '../../../common/
 import { PhoneCodeController } from '../../../common/utils/phone_code_controller'
 import { FocusNode } from '../../../common/widgets/digits_field_model'
 import { Nav } from '../../../routes/nav'
+import { AppRoutes } from '../../../routes/app_routes'
 import { isPhoneFormatOk } from '../../login/model/login_rules'
 import { CODE_LENGTH, sentText } from '../account_manager/model/account_rules'
 import { newChangePhoneState, type ChangePhoneState } from './model/change_phone_state'
@@ -163,7 +164,7 @@ export class ChangePhoneController extends PhoneCodeController {
     switch (result.code) {
       case CHANGE_DONE:
         Toast.showText('手机号更改成功，请重新登录')
-        void Nav.offAll('/login')
+        void Nav.offAll(AppRoutes.login)
         AuthService.to.signOut()
         break
       case CHANGE_FACE_CHECK:

@@ -6,6 +6,7 @@ import { Toast } from '../../../common/utils/toast'
 import { ApiClient, standardError } from '../../../network/api'
 import type { Result } from '../../../network/base_model'
 import { Nav } from '../../../routes/nav'
+import { AppRoutes } from '../../../routes/app_routes'
 
 export const ROLE_SWITCH_PATH = '/mobile/account/roleSwitch'
 
@@ -34,6 +35,6 @@ export class ChooseVerifyTypeController extends BaseController {
     }
     UserInfoStore.updateUserInfo(account)
     Toast.showText('选择身份成功')
-    void Nav.offAll('/main')
+    void Nav.offAll(AppRoutes.main)
   }
 }

@@ -69,7 +69,7 @@ describe('CameraShotController', () => {
   it('closes with null when the camera permission is refused', async () => {
     vi.mocked(permissionCheckAndRequest).mockResolvedValueOnce(false)
     const { c, close } = await open({ permission: true })
-    expect(permissionCheckAndRequest).toHaveBeenCalledWith('camera', '拍照', '拍照功能/用于提交照片信息')
+    expect(permissionCheckAndRequest).toHaveBeenCalledWith('camera', '拍照', '拍照功能/用于提交照片信息', undefined)
     expect(close).toHaveBeenCalledWith(null)
     expect(c.ready.value).toBe(false)
   })
