@@ -77,7 +77,7 @@ describe('verification mode and prompt', () => {
     ['FAIL', false, '/verify/personalverify', 1],
   ])('audit %s, driver %s → %s', (audit, isDriver, name, personCarAuth) => {
     const r = verifyPromptRoute(audit, isDriver, 'FIVE_CERTIFICATES_CERTIFIED', 0)
-    expect(r.name).toBe(name)
+    expect(r.route.name).toBe(name)
     expect(r.args).toEqual({
       id: '',
       type: 'FIVE_CERTIFICATES_CERTIFIED',

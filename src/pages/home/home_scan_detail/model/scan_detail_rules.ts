@@ -1,5 +1,6 @@
 // What the plan page decides from the plan, the stored audit and what was typed.
 import type { JsonMap } from '../../../../base/models/json_reader'
+import { AppRoutes, routeCall, type RouteCall, type VerifyArgs } from '../../../../routes/app_routes'
 import type { CarDriverVoList, PlanDetails } from './plan_details'
 
 /** 0 not allowed to take orders, 1 one vehicle, 2 several vehicles, 3 the driver types his data. */
@@ -42,19 +43,14 @@ export function verifyPageTypeOf(userAudit: string): 0 | 1 {
   return userAudit === 'NOT_CERTIFIED' || userAudit === 'CERTIFIED' ? 0 : 1
 }
 
-export interface VerifyRoute {
-  name: '/verify/personalverify' | '/verify/vehicleverify' | '/verify/shipverify'
-  args: { id: string; type: string; pageType: number; fromRouteName: '/home/scandetail'; personCarAuth?: 1 }
-}
-
 /**
  * Where "确定" of the "请先去认证，才能接单" prompt leads: a certified person goes
  * straight to the vehicle (or vessel); anyone else to personal verification, then on.
  */
-export function verifyPromptRoute(userAudit: string, isDriver: boolean, verifyType: string, verifyPageType: number): VerifyRoute {
-  const args = { id: '', type: verifyType, pageType: verifyPageType, fromRouteName: '/home/scandetail' as const }
-  if (userAudit === 'CERTIFIED') return { name: isDriver ? '/verify/vehicleverify' : '/verify/shipverify', args }
-  return { name: '/verify/personalverify', args: { ...args, personCarAuth: 1 } }
+export function verifyPromptRoute(userAudit: string, isDriver: boolean, verifyType: string, verifyPageType: number): RouteCall {
+  const args: VerifyArgs = { id: '', type: verifyType, pageType: verifyPageType, fromRouteName: AppRoutes.homeScanDetail.name }
+  if (userAudit === 'CERTIFIED') return routeCall(isDriver ? AppRoutes.vehicleVerify : AppRoutes.shipVerify, args)
+  return routeCall(AppRoutes.personalVerify, { ...args, personCarAuth: 1 })
 }
 
 export interface SubmitInput {
