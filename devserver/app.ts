@@ -1,17 +1,37 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { logRequest } from './control.ts'
-import { route } from './router.ts'
-import type { AppVersionSeed } from './seed.ts'
-import { state } from './state.ts'
+// The app area: the liveness probe, the version check and the installation
+// package download, which a test can throttle, stall or fail.
+import { defineArea, type Body } from './area.ts'
 
-// Liveness probe; also lets tests check the envelope without an account.
-route('/mobile/app/ping', { auth: false }, () => ({ pong: true }))
+export interface AppVersionState {
+  /** The newest version; the check offers it to an app whose version is older. */
+  latest: string
+  /** Answered as "isForceUpdate"; null leaves the key out. */
+  force: boolean | null
+  message: string
+  /** The package address; left out, the stand-in's own package on the caller's host; null leaves "updateUrl" out. */
+  url?: string | null
+  download: PackageDownload
+}
 
-// --- App update ---------------------------------------------------------------
+export interface PackageDownload {
+  /** Bytes of the fake package. */
+  size: number
+  /** Pause between 16 KiB chunks, so the progress can be watched. */
+  chunkMs: number
+  /** Sends this many bytes, then nothing more while the connection stays open. */
+  stallAfter?: number
+  /** HTTP status of the download; anything but 200 answers a short text instead. */
+  status: number
+  /** Sends Content-Length (the app then knows the total). */
+  withLength: boolean
+}
 
-/** GET paths of the fake installation package. */
-export const PACKAGE_PREFIX = '/appdownload/'
-const PACKAGE_PATH = PACKAGE_PREFIX + 'driverupdate.apk'
+export interface AppState {
+  version: AppVersionState
+}
+
+/** GET path of the fake installation package. */
+export const PACKAGE_PATH = '/appdownload/driverupdate.apk'
 const CHUNK = 16 * 1024
 // A stalled download is cut off after this long, so no socket stays open for good.
 const STALL_CUTOFF_MS = 120_000
@@ -27,23 +47,6 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-// Asked silently before sign-in too, so no token is needed.
-route('/mobile/app/checkVersion', { auth: false }, (ctx) => {
-  const { client, version, appVersionType } = ctx.body
-  if (client !== 'ANDROID' || typeof version !== 'string' || appVersionType !== 'MOBILE_DRIVER_APP') {
-    return ctx.fail(400, '版本检查参数有误')
-  }
-  const v = ctx.state.appVersion
-  const isUpdate = compareVersions(v.latest, version) > 0
-  const data: Record<string, unknown> = { version: v.latest }
-  if (v.force !== null) data.isForceUpdate = isUpdate && v.force
-  data.message = v.message
-  if (v.url !== null) data.updateUrl = v.url ?? `http://${ctx.headers.host ?? '127.0.0.1'}${PACKAGE_PATH}`
-  data.isUpdate = isUpdate
-  data.updateUrlIos = ''
-  return data
-})
-
 /** Deterministic bytes that start like a zip (an apk is one). */
 function packageBytes(size: number): Buffer {
   const b = Buffer.alloc(size)
@@ -58,61 +61,15 @@ function packageBytes(size: number): Buffer {
   return b
 }
 
-/** Serves the package as the download state says: throttled, stalled or failing. */
-export function servePackage(req: IncomingMessage, res: ServerResponse): void {
-  const path = new URL(req.url ?? '/', 'http://stand-in').pathname
-  logRequest(req.method ?? 'GET', path, req.headers, Buffer.alloc(0))
-  const d = state.appVersion.download
-  if (req.method !== 'GET' || path !== PACKAGE_PATH) {
-    res.writeHead(req.method !== 'GET' ? 405 : 404, { 'Content-Type': 'text/plain; charset=utf-8' })
-    res.end('no such package')
-    return
-  }
-  if (d.status !== 200) {
-    res.writeHead(d.status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
-    res.end('package unavailable')
-    return
-  }
-  const bytes = packageBytes(d.size)
-  const limit = Math.min(d.stallAfter ?? d.size, d.size)
-  res.writeHead(200, {
-    'Content-Type': 'application/vnd.android.package-archive',
-    'Cache-Control': 'no-store',
-    ...(d.withLength ? { 'Content-Length': String(d.size) } : {}),
-  })
-  let sent = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let closed = false
-  res.on('close', () => {
-    closed = true
-    clearTimeout(timer)
-  })
-  const tick = () => {
-    if (closed) return
-    if (sent >= limit) {
-      if (limit >= d.size) res.end()
-      else timer = setTimeout(() => res.destroy(), STALL_CUTOFF_MS)
-      return
-    }
-    const n = Math.min(CHUNK, limit - sent)
-    res.write(bytes.subarray(sent, sent + n))
-    sent += n
-    timer = setTimeout(tick, d.chunkMs)
-  }
-  tick()
-}
-
-function isObj(v: unknown): v is Record<string, unknown> {
+function isObj(v: unknown): v is Body {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
-/** Test control: merges `body` into the update state; answers the new state or what is wrong. */
-export function setAppVersion(body: unknown): AppVersionSeed | string {
-  if (!isObj(body)) return 'body must be a JSON object'
-  const v = state.appVersion
-  const next: AppVersionSeed = { ...v, download: { ...v.download } }
+/** Merges a test's change into the update state; a text says what is wrong. */
+export function changedVersion(v: AppVersionState, body: Body): AppVersionState | string {
+  const next: AppVersionState = { ...v, download: { ...v.download } }
   if (body.latest !== undefined) {
     if (typeof body.latest !== 'string') return 'latest must be a version text'
     next.latest = body.latest
@@ -132,14 +89,102 @@ export function setAppVersion(body: unknown): AppVersionSeed | string {
   if (body.download !== undefined) {
     const d = body.download
     if (!isObj(d)) return 'download must be an object'
-    if (d.size !== undefined && !(isCount(d.size) && (d.size as number) > 0)) return 'download.size must be a positive integer'
+    if (d.size !== undefined && !(isCount(d.size) && d.size > 0)) return 'download.size must be a positive integer'
     if (d.chunkMs !== undefined && !isCount(d.chunkMs)) return 'download.chunkMs must be >= 0'
     if (d.stallAfter !== undefined && d.stallAfter !== null && !isCount(d.stallAfter)) return 'download.stallAfter must be >= 0'
-    if (d.status !== undefined && !(isCount(d.status) && (d.status as number) >= 200 && (d.status as number) <= 599)) return 'download.status must be 200..599'
+    if (d.status !== undefined && !(isCount(d.status) && d.status >= 200 && d.status <= 599)) return 'download.status must be 200..599'
     if (d.withLength !== undefined && typeof d.withLength !== 'boolean') return 'download.withLength must be a flag'
     Object.assign(next.download, d)
     if (d.stallAfter === null) delete next.download.stallAfter
   }
-  state.appVersion = next
   return next
 }
+
+export const appArea = defineArea({
+  name: 'app',
+  seed: (): AppState => ({
+    version: {
+      // The app's own build version: no update until a test offers a newer one.
+      latest: '1.0.0',
+      force: false,
+      message: '1. 优化运单列表加载速度\n2. 修复已知问题',
+      download: { size: 300 * 1024, chunkMs: 20, status: 200, withLength: true },
+    },
+  }),
+
+  routes(r) {
+    // Liveness probe; also lets tests check the envelope without an account.
+    r.post('/mobile/app/ping', () => ({ pong: true }))
+
+    // Asked silently before sign-in too, so no token is needed.
+    r.post('/mobile/app/checkVersion', (ctx) => {
+      ctx.need('client', 'version', 'appVersionType')
+      const { client, version, appVersionType } = ctx.body
+      if (client !== 'ANDROID' || typeof version !== 'string' || appVersionType !== 'MOBILE_DRIVER_APP') {
+        return ctx.fail(400, '版本检查参数有误')
+      }
+      const v = ctx.state.version
+      const isUpdate = compareVersions(v.latest, version) > 0
+      const data: Record<string, unknown> = { version: v.latest }
+      if (v.force !== null) data.isForceUpdate = isUpdate && v.force
+      data.message = v.message
+      if (v.url !== null) data.updateUrl = v.url ?? `${ctx.origin}${PACKAGE_PATH}`
+      data.isUpdate = isUpdate
+      data.updateUrlIos = ''
+      return data
+    })
+
+    // Serves the package as the download state says: throttled, stalled or failing.
+    r.get('/appdownload/*', ({ state, req, res, url }) => {
+      const d = state.version.download
+      if (url.pathname !== PACKAGE_PATH) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+        res.end('no such package')
+        return
+      }
+      if (d.status !== 200) {
+        res.writeHead(d.status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+        res.end('package unavailable')
+        return
+      }
+      const bytes = packageBytes(d.size)
+      const limit = Math.min(d.stallAfter ?? d.size, d.size)
+      res.writeHead(200, {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Cache-Control': 'no-store',
+        ...(d.withLength ? { 'Content-Length': String(d.size) } : {}),
+      })
+      if (req.method === 'HEAD') return void res.end()
+      let sent = 0
+      let timer: ReturnType<typeof setTimeout> | undefined
+      let closed = false
+      res.on('close', () => {
+        closed = true
+        clearTimeout(timer)
+      })
+      const tick = () => {
+        if (closed) return
+        if (sent >= limit) {
+          if (limit >= d.size) res.end()
+          else timer = setTimeout(() => res.destroy(), STALL_CUTOFF_MS)
+          return
+        }
+        const n = Math.min(CHUNK, limit - sent)
+        res.write(bytes.subarray(sent, sent + n))
+        sent += n
+        timer = setTimeout(tick, d.chunkMs)
+      }
+      tick()
+    })
+  },
+
+  levers: {
+    /** What the version check offers and how the package download behaves; answers the new state. */
+    version({ state, body, refuse }) {
+      const next = changedVersion(state.version, body)
+      if (typeof next === 'string') return refuse(next)
+      state.version = next
+      return next
+    },
+  },
+})

@@ -1,113 +1,136 @@
-// Test-only levers: reset, a forced failure of the next call, the request log
-// and a dump of the state. None of this exists on the real platform.
-import type { IncomingHttpHeaders } from 'node:http'
-import { failure, ok, type Envelope } from './reply.ts'
+// Test levers under /__control/: the ones every test has (reset, a forced
+// failure of the next call, the request log, a dump of the state) and each
+// area's own at /__control/<area>/<lever>. None of this exists on the real platform.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { AnyArea, Body, LeverCtx } from './area.ts'
+import { failure, ok } from './reply.ts'
 import type { Answer } from './router.ts'
-import { resetState, state } from './state.ts'
-import { setAppVersion } from './app.ts'
-import { patchAccount } from './profile.ts'
+import { sliceOf } from './router.ts'
+import type { FailOrder, World } from './world.ts'
 
-export type FailKind =
-  | { kind: 'http'; status: number }
-  | { kind: 'envelope'; code: number; msg?: string }
-  | { kind: 'slow'; ms: number }
-  | { kind: 'malformed' }
-  /** Valid JSON of the wrong shape: a list where the envelope belongs. */
-  | { kind: 'wrong-shape' }
-  | { kind: 'drop' }
+export const CONTROL_PREFIX = '/__control/'
 
-/** Without `path`, the next call to any API path takes the failure. */
-export type FailSpec = FailKind & { path?: string }
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  headers: IncomingHttpHeaders
-  /** Parsed JSON when it parses, else the text as sent. */
-  body: unknown
-  /** Epoch milliseconds. */
-  time: number
-}
-
-const LOG_LIMIT = 1000
-const failures: FailSpec[] = []
-const log: LoggedRequest[] = []
-
-export function logRequest(method: string, path: string, headers: IncomingHttpHeaders, raw: Buffer): void {
-  const text = raw.toString('utf8')
-  let body: unknown = text
-  try {
-    body = text === '' ? undefined : JSON.parse(text)
-  } catch {
-    // keep the text
-  }
-  log.push({ method, path, headers, body, time: Date.now() })
-  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
-}
-
-/** Takes the first queued failure meant for this path, if any. */
-export function takeFailure(path: string): FailSpec | undefined {
-  const i = failures.findIndex((f) => f.path === undefined || f.path === path)
-  return i < 0 ? undefined : failures.splice(i, 1)[0]
-}
+class Refusal extends Error {}
 
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v)
 }
 
-function checkSpec(b: Record<string, unknown>): FailSpec | string {
+const isText = (v: unknown) => v === undefined || typeof v === 'string'
+
+/** A failure order as sent, or what is wrong with it. */
+export function readFailOrder(b: Body): FailOrder | string {
   if (b.path !== undefined && typeof b.path !== 'string') return 'path must be a string'
   switch (b.kind) {
     case 'http':
-      return isNum(b.status) && b.status >= 400 && b.status <= 599 ? (b as FailSpec) : 'http needs a status 400..599'
+      return isNum(b.status) && b.status >= 400 && b.status <= 599 ? (b as FailOrder) : 'http needs a status 400..599'
     case 'envelope':
-      return isNum(b.code) && (b.msg === undefined || typeof b.msg === 'string') ? (b as FailSpec) : 'envelope needs a numeric code'
+      return isNum(b.code) && isText(b.msg) && isText(b.info) ? (b as FailOrder) : 'envelope needs a numeric code (msg and info are texts)'
     case 'slow':
-      return isNum(b.ms) && b.ms >= 0 ? (b as FailSpec) : 'slow needs ms >= 0'
+      return isNum(b.ms) && b.ms >= 0 ? (b as FailOrder) : 'slow needs ms >= 0'
     case 'malformed':
     case 'wrong-shape':
     case 'drop':
-      return b as FailSpec
+      return b as FailOrder
     default:
       return `unknown kind: ${String(b.kind)}`
   }
 }
 
-function bad(msg: string): Answer {
-  return { status: 400, body: failure(400, msg) }
+type BaseLever = (world: World, body: Body) => unknown
+
+const BASE_LEVERS: Record<string, BaseLever> = {
+  /** Fresh seed, no queued failures, empty request log. */
+  reset: (world) => {
+    world.reset()
+    return null
+  },
+  'fail-next': (world, body) => {
+    const order = readFailOrder(body)
+    if (typeof order === 'string') throw new Refusal(order)
+    world.failures.push(order)
+    return { queued: world.failures.length }
+  },
+  log: (world) => world.log,
+  state: (world) => world.dump(),
 }
 
-/** Answers a /__control/ path; `body` is the parsed request body. */
-export function control(path: string, body: unknown): Answer {
-  const done = (data: unknown): Answer => ({ status: 200, body: ok(data) as Envelope })
-  switch (path) {
-    case '/__control/reset':
-      resetState()
-      failures.length = 0
-      log.length = 0
-      return done(null)
-    case '/__control/fail-next': {
-      if (body === null || typeof body !== 'object') return bad('body must be a JSON object')
-      const spec = checkSpec(body as Record<string, unknown>)
-      if (typeof spec === 'string') return bad(spec)
-      failures.push(spec)
-      return done({ queued: failures.length })
+function isObj(v: unknown): v is Body {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Answers a /__control/ path; `body` is the parsed JSON body ({} when none). */
+export function control(areas: readonly AnyArea[], world: World, path: string, body: unknown): Answer {
+  const [areaName, leverName, ...rest] = path.slice(CONTROL_PREFIX.length).split('/')
+  const missing: Answer = { status: 404, body: failure(404, `no such control path: ${path}`) }
+  let run: (() => unknown) | undefined
+  if (leverName === undefined) {
+    const base = BASE_LEVERS[areaName]
+    if (base) run = () => base(world, isObj(body) ? body : failWith('body must be a JSON object'))
+  } else if (rest.length === 0) {
+    const area = areas.find((a) => a.name === areaName)
+    const lever = area?.levers?.[leverName]
+    if (area && lever) {
+      run = () => {
+        const ctx: LeverCtx = {
+          state: sliceOf(world, area),
+          of: (a) => world.of(a),
+          origin: '',
+          body: isObj(body) ? body : failWith('body must be a JSON object'),
+          refuse: failWith,
+        }
+        return lever(ctx)
+      }
     }
-    case '/__control/log':
-      return done(log)
-    case '/__control/state':
-      return done(state)
-    // What the version check offers and how the package download behaves.
-    case '/__control/app-version': {
-      const next = setAppVersion(body)
-      return typeof next === 'string' ? bad(next) : done(next)
+  }
+  if (!run) return missing
+  try {
+    return { status: 200, body: ok(run()) }
+  } catch (e) {
+    if (e instanceof Refusal) return { status: 400, body: failure(400, e.message) }
+    throw e
+  }
+}
+
+function failWith(msg: string): never {
+  throw new Refusal(msg)
+}
+
+function send(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(text)
+}
+
+/**
+ * Answers a forced failure in place of the real answer. True when answered;
+ * a slow order only waits, and the real answer follows.
+ */
+export async function answerFailure(order: FailOrder, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  switch (order.kind) {
+    case 'http':
+      send(res, order.status, JSON.stringify(failure(order.status, 'forced HTTP failure')))
+      return true
+    case 'envelope': {
+      const extra = order.info === undefined ? {} : { info: order.info }
+      send(res, 200, JSON.stringify(failure(order.code, order.msg ?? 'forced failure', extra)))
+      return true
     }
-    // Changes one account's fields, e.g. its audit states: {id, patch}.
-    case '/__control/account': {
-      const next = patchAccount(state.accounts, body)
-      return typeof next === 'string' ? bad(next) : done(next)
-    }
-    default:
-      return { status: 404, body: failure(404, `no such control path: ${path}`) }
+    case 'malformed':
+      send(res, 200, '{"code":200,"data":')
+      return true
+    case 'wrong-shape':
+      send(res, 200, '[{"code":200}]')
+      return true
+    case 'drop':
+      // Cut off mid-answer: a socket closed before any byte makes Chromium
+      // silently resend the request on a fresh connection.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' })
+      res.write('{"code":', () => req.socket.destroy())
+      return true
+    case 'slow':
+      await new Promise((r) => setTimeout(r, order.ms))
+      return false
   }
 }

@@ -1,81 +1,55 @@
 // The platform's file store and a reverse-geocoding service: photos posted as
 // multipart forms (the "token" form field checked like the real server does),
-// kept in memory and served back by GET; and an address for a point in China.
-import type { IncomingMessage, ServerResponse } from 'node:http'
-import { route, type Ctx } from './router.ts'
-import { SESSION_EXPIRED } from './reply.ts'
-import { accountByToken, state } from './state.ts'
+// kept per test and served back by GET at the absolute address the upload
+// answered; and an address for a point in China.
+import type { ServerResponse } from 'node:http'
+import { accountByToken, expired } from './account.ts'
+import { defineArea, type Ctx } from './area.ts'
+import { textFields } from './multipart.ts'
 
 export const FILE_GET_PREFIX = '/callback/file/get/'
 export const GEOCODE_PATH = '/geocode/regeo'
 
-export interface MultipartPart {
-  name: string
-  /** Set for a file part. */
-  filename: string | undefined
-  contentType: string | undefined
-  data: Buffer
+export interface FileUploadPosition {
+  latitude: number
+  longitude: number
+  address: string | null
 }
 
-const CRLF = Buffer.from('\r\n')
-const HEADER_END = Buffer.from('\r\n\r\n')
+export interface FileUpload {
+  id: string
+  /** The absolute address the upload answered, served by GET. */
+  url: string
+  /** The file part's name as sent. */
+  name: string
+  size: number
+  contentType: string
+  accountId: string
+  /** Text fields besides the token. */
+  fields: Record<string, string>
+  /** The watermark's position (address upload only). */
+  position: FileUploadPosition | null
+}
 
-/** Every part of a multipart body, bytes untouched (photos are binary). */
-export function parseMultipartParts(raw: Buffer, contentType: string): MultipartPart[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  if (!m) return []
-  const delimiter = Buffer.from('--' + (m[1] ?? m[2]).trim())
-  const parts: MultipartPart[] = []
-  let at = raw.indexOf(delimiter)
-  while (at >= 0) {
-    let start = at + delimiter.length
-    // "--" after the delimiter closes the body
-    if (raw[start] === 0x2d && raw[start + 1] === 0x2d) break
-    if (raw.subarray(start, start + 2).equals(CRLF)) start += 2
-    const next = raw.indexOf(delimiter, start)
-    if (next < 0) break
-    // the CRLF before the next delimiter belongs to it
-    const end = next >= 2 && raw.subarray(next - 2, next).equals(CRLF) ? next - 2 : next
-    const headerEnd = raw.indexOf(HEADER_END, start)
-    if (headerEnd >= 0 && headerEnd < end) {
-      const head = raw.subarray(start, headerEnd).toString('utf8')
-      const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? ''
-      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1]
-      if (name !== undefined) {
-        parts.push({
-          name,
-          filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-          contentType: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim(),
-          data: raw.subarray(headerEnd + HEADER_END.length, end),
-        })
-      }
-    }
-    at = next
-  }
-  return parts
+export interface FilesState {
+  uploads: FileUpload[]
+  /** id → the stored bytes. */
+  bytes: Record<string, Buffer>
+  nextId: number
 }
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' }
-
-/** The bytes of stored files; their records live in the state, which a reset empties. */
-const stored = new Map<string, Buffer>()
-let nextId = 1
 
 function extensionOf(filename: string | undefined): string {
   const ext = /\.([a-z0-9]+)$/i.exec(filename ?? '')?.[1]?.toLowerCase()
   return ext && ext in TYPES ? ext : 'jpg'
 }
 
-function keep(ctx: Ctx, watermark: boolean): { fileUrl: string } {
-  const parts = parseMultipartParts(ctx.raw, String(ctx.headers['content-type'] ?? ''))
-  const fields: Record<string, string> = {}
-  let file: MultipartPart | undefined
-  for (const p of parts) {
-    if (p.name === 'file' && p.filename !== undefined) file = p
-    else fields[p.name] = p.data.toString('utf8')
-  }
-  const account = accountByToken(fields.token)
-  if (!account) return ctx.fail(SESSION_EXPIRED.code, SESSION_EXPIRED.msg)
+function keep(ctx: Ctx<FilesState>, watermark: boolean): { fileUrl: string } {
+  const parts = ctx.parts()
+  const fields = textFields(parts)
+  const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
+  const account = accountByToken(ctx, fields.token) ?? expired(ctx)
   if (!file || file.data.length === 0) return ctx.fail(400, '请选择上传文件')
   let position: FileUploadPosition | null = null
   if (watermark) {
@@ -86,20 +60,15 @@ function keep(ctx: Ctx, watermark: boolean): { fileUrl: string } {
     }
     position = { latitude, longitude, address: ctx.query.address ?? null }
   }
+  const s = ctx.state
   const ext = extensionOf(file.filename)
-  const id = `f${Date.now().toString(36)}${nextId++}`
-  const url = `${FILE_GET_PREFIX}${id}.${ext}`
-  stored.set(id, Buffer.from(file.data))
+  const id = `f${Date.now().toString(36)}${s.nextId++}`
+  const url = `${ctx.origin}${FILE_GET_PREFIX}${id}.${ext}`
+  s.bytes[id] = Buffer.from(file.data)
   delete fields.token
-  ctx.state.fileUploads.push({ id, url, name: file.filename ?? '', size: file.data.length, contentType: TYPES[ext], accountId: account.id, fields, position })
-  // forget bytes whose record a reset removed
-  const live = new Set(ctx.state.fileUploads.map((f) => f.id))
-  for (const key of stored.keys()) if (!live.has(key)) stored.delete(key)
+  s.uploads.push({ id, url, name: file.filename ?? '', size: file.data.length, contentType: TYPES[ext], accountId: account.id, fields, position })
   return { fileUrl: url }
 }
-
-route('/callback/file/upload', { auth: false }, (ctx) => keep(ctx, false))
-route('/callback/file/address/upload', { auth: false }, (ctx) => keep(ctx, true))
 
 // A few city centres for the addresses; the nearest one names the place.
 const PLACES: { lat: number; lng: number; name: string; road: string }[] = [
@@ -141,37 +110,34 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body))
 }
 
-/** GET answers of this area: stored files and the address lookup. True when answered. */
-export function serveFileGet(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false
-  if (url.pathname === GEOCODE_PATH) {
-    const lat = Number(url.searchParams.get('lat'))
-    const lng = Number(url.searchParams.get('lng'))
-    if (!url.searchParams.get('lat') || !url.searchParams.get('lng') || !Number.isFinite(lat) || !Number.isFinite(lng)) {
-      sendJson(res, 200, { status: '0', info: 'INVALID_PARAMS' })
-    } else {
-      sendJson(res, 200, { status: '1', info: 'OK', regeocode: { formatted_address: addressOf(lat, lng) } })
-    }
-    return true
-  }
-  if (!url.pathname.startsWith(FILE_GET_PREFIX)) return false
-  const id = /^([A-Za-z0-9]+)\.[a-z0-9]+$/.exec(url.pathname.slice(FILE_GET_PREFIX.length))?.[1]
-  const record = id ? state.fileUploads.find((f) => f.id === id) : undefined
-  const data = id ? stored.get(id) : undefined
-  if (!record || !data) {
-    sendJson(res, 404, { code: 404, msg: 'no such file', data: null })
-    return true
-  }
-  res.statusCode = 200
-  res.setHeader('Content-Type', record.contentType)
-  res.setHeader('Content-Length', String(data.length))
-  res.setHeader('Cache-Control', 'no-store')
-  res.end(req.method === 'HEAD' ? undefined : data)
-  return true
-}
+export const filesArea = defineArea({
+  name: 'files',
+  seed: (): FilesState => ({ uploads: [], bytes: {}, nextId: 1 }),
 
-export interface FileUploadPosition {
-  latitude: number
-  longitude: number
-  address: string | null
-}
+  routes(r) {
+    r.post('/callback/file/upload', (ctx) => keep(ctx, false))
+    r.post('/callback/file/address/upload', (ctx) => keep(ctx, true))
+
+    r.get(`${FILE_GET_PREFIX}*`, ({ state, req, res, url }) => {
+      const id = /^([A-Za-z0-9]+)\.[a-z0-9]+$/.exec(url.pathname.slice(FILE_GET_PREFIX.length))?.[1]
+      const record = id ? state.uploads.find((f) => f.id === id) : undefined
+      const data = id ? state.bytes[id] : undefined
+      if (!record || !data) return sendJson(res, 404, { code: 404, msg: 'no such file', data: null })
+      res.statusCode = 200
+      res.setHeader('Content-Type', record.contentType)
+      res.setHeader('Content-Length', String(data.length))
+      res.setHeader('Cache-Control', 'no-store')
+      res.end(req.method === 'HEAD' ? undefined : data)
+    })
+
+    r.get(GEOCODE_PATH, ({ res, url }) => {
+      const lat = Number(url.searchParams.get('lat'))
+      const lng = Number(url.searchParams.get('lng'))
+      if (!url.searchParams.get('lat') || !url.searchParams.get('lng') || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+        sendJson(res, 200, { status: '0', info: 'INVALID_PARAMS' })
+      } else {
+        sendJson(res, 200, { status: '1', info: 'OK', regeocode: { formatted_address: addressOf(lat, lng) } })
+      }
+    })
+  },
+})

@@ -1,24 +1,28 @@
-import { route } from './router.ts'
+// The log server: keeps each uploaded day so tests can read what arrived.
+import { defineArea } from './area.ts'
+import { textFields } from './multipart.ts'
 
-/** The few multipart fields a log upload carries (text fields and one file). */
-export function parseMultipart(raw: Buffer, contentType: string): Record<string, string> {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
-  if (!m) return {}
-  const boundary = '--' + (m[1] ?? m[2])
-  const out: Record<string, string> = {}
-  for (const part of raw.toString('utf8').split(boundary)) {
-    const sep = part.indexOf('\r\n\r\n')
-    if (sep < 0) continue
-    const name = /name="([^"]*)"/.exec(part.slice(0, sep))?.[1]
-    if (name) out[name] = part.slice(sep + 4).replace(/\r\n$/, '')
-  }
-  return out
+export interface LogUpload {
+  date: string
+  appId: string
+  unionId: string
+  deviceId: string
+  appVersion: string
+  /** The day file's text. */
+  file: string
 }
 
-// The log server: keeps each uploaded day so tests can read what arrived.
-route('/logan-web/logan/upload.json', { auth: false }, (ctx) => {
-  const f = parseMultipart(ctx.raw, String(ctx.headers['content-type'] ?? ''))
-  if (!f.date || !f.file) return ctx.fail(400, 'date and file are required')
-  ctx.state.logUploads.push({ date: f.date, appId: f.appId ?? '', unionId: f.unionId ?? '', deviceId: f.deviceId ?? '', appVersion: f.appVersion ?? '', file: f.file })
-  return true
+export const logsArea = defineArea({
+  name: 'logs',
+  seed: (): { uploads: LogUpload[] } => ({ uploads: [] }),
+  routes(r) {
+    r.post('/logan-web/logan/upload.json', (ctx) => {
+      const parts = ctx.parts()
+      const f = textFields(parts)
+      const file = parts.find((p) => p.name === 'file')?.data.toString('utf8')
+      if (!f.date || !file) return ctx.fail(400, 'date and file are required')
+      ctx.state.uploads.push({ date: f.date, appId: f.appId ?? '', unionId: f.unionId ?? '', deviceId: f.deviceId ?? '', appVersion: f.appVersion ?? '', file })
+      return true
+    })
+  },
 })

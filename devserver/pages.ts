@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { defineArea } from './area.ts'
 
 // Web pages the app shows in its in-app web views, served on the app's own
 // origin (GET): the two agreement pages, and stand-ins for the vendor's
@@ -192,3 +193,11 @@ export function servePage(req: IncomingMessage, res: ServerResponse, path: strin
   res.end(req.method === 'HEAD' ? undefined : html)
   return true
 }
+
+/** The pages as a stand-in area: GET paths only, no state. */
+export const pagesArea = defineArea({
+  name: 'pages',
+  routes(r) {
+    for (const path of Object.keys(PAGES)) r.get(path, ({ req, res }) => void servePage(req, res, path))
+  },
+})

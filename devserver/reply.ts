@@ -1,22 +1,20 @@
-import type { IncomingMessage } from 'node:http'
-import type { Account } from './seed.ts'
-import { accountByToken } from './state.ts'
+// The platform's reply envelope and the failure a handler throws to answer with one.
 
-/** The platform's reply envelope: always HTTP 200, the outcome is in `code`. */
+/** Always HTTP 200; the outcome is in `code`. A sign-in expiry also names its text in "info". */
 export interface Envelope<T = unknown> {
   code: number
   msg: string
   data: T | null
+  info?: string
 }
-
-export const SESSION_EXPIRED = { code: 410, msg: '登录已过期，请重新登录' } as const
 
 export function ok<T>(data: T): Envelope<T> {
   return { code: 200, msg: '', data: data === undefined ? null : data }
 }
 
-export function failure(code: number, msg: string): Envelope<null> {
-  return { code, msg, data: null }
+/** `extra` adds keys the server sends beside the three, e.g. "info". */
+export function failure(code: number, msg: string, extra: Record<string, unknown> = {}): Envelope<null> {
+  return { code, msg, data: null, ...extra }
 }
 
 /** Thrown by a handler to answer with a failure envelope. */
@@ -24,24 +22,24 @@ export class Fail extends Error {
   constructor(
     readonly code: number,
     msg: string,
+    readonly extra: Record<string, unknown> = {},
   ) {
     super(msg)
   }
 }
 
 /** Throws; typed `never` so `return fail(...)` reads naturally in a handler. */
-export function fail(code: number, msg: string): never {
-  throw new Fail(code, msg)
+export function fail(code: number, msg: string, extra?: Record<string, unknown>): never {
+  throw new Fail(code, msg, extra)
 }
 
-export function tokenOf(req: Pick<IncomingMessage, 'headers'>): string | undefined {
-  const t = req.headers.token
-  return Array.isArray(t) ? t[0] : t
-}
-
-/** The account behind the "token" header, or a 410 envelope like the real server. */
-export function requireToken(req: Pick<IncomingMessage, 'headers'>): Account {
-  const account = accountByToken(tokenOf(req))
-  if (!account) throw new Fail(SESSION_EXPIRED.code, SESSION_EXPIRED.msg)
-  return account
+/**
+ * Fails like the server when a required field is absent, null or blank:
+ * code 400 "<name>不能为空", naming the first one missing.
+ */
+export function need(body: Record<string, unknown>, ...names: string[]): void {
+  for (const name of names) {
+    const v = body[name]
+    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) fail(400, `${name}不能为空`)
+  }
 }

@@ -1,9 +1,10 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { createCipheriv } from 'node:crypto'
-import { resolveBuildSettings } from '../build/settings'
-import { FACE_CHECK_PHONE, SMS_CODE } from '../devserver/seed'
-import { collectConsoleErrors, openApp } from './support/app'
-import { requestLog, resetStandIn, standInState } from './support/stand_in'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { SMS_CODE } from '../devserver/account'
+import { FACE_CHECK_PHONE } from '../devserver/account_manage'
+import { collectConsoleErrors, openAs, untilStackSettles } from './support/app'
+import { bodiesSentTo, standInState } from './support/stand_in'
 
 type Hooks = {
   nav: { push(name: string): Promise<unknown> }
@@ -21,13 +22,6 @@ async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T
   return page.evaluate(`(${fn.toString()})(window.__qurTest)`) as Promise<T>
 }
 
-/** The stored phone as the app keeps it: AES-128-CBC of this build's cipher settings, Base64. */
-function storedPhone(phone: string): string {
-  const s = resolveBuildSettings(process.env, '0.0.0')
-  const c = createCipheriv('aes-128-cbc', Buffer.from(s.cipherKey, 'utf8'), Buffer.from(s.cipherIv, 'utf8'))
-  return Buffer.concat([c.update(phone, 'utf8'), c.final()]).toString('base64')
-}
-
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const codeLink = (page: Page) => page.locator('[data-test="code-link"]')
 const submit = (page: Page) => page.locator('[data-test="change-phone-submit"]')
@@ -37,8 +31,7 @@ const dialogLink = (page: Page) => page.locator('[data-test="cancel-code-link"]'
 
 // QUR_SHOT_DIR keeps the pictures out of a test-results/ that another run is clearing.
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${process.env.QUR_SHOT_DIR ?? 'test-results'}/account_${name}.png` })
+  await screenshotWhenStill(page, `${process.env.QUR_SHOT_DIR ?? 'test-results'}/account_${name}.png`)
 }
 
 /** From here only the test moves the page's clock. */
@@ -47,31 +40,10 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000)
 }
 
-async function bodiesOf(request: APIRequestContext, path: string): Promise<unknown[]> {
-  return (await requestLog(request)).filter((r) => r.path === path).map((r) => r.body)
-}
-
-/** Signed in as the driver with his stored number, on "账号与安全" once the start-up navigation is over. */
-async function openAccountPage(page: Page): Promise<void> {
-  const phone = storedPhone(DRIVER_PHONE)
-  await page.addInitScript((value: string) => {
-    if (sessionStorage.getItem('__qurSeeded')) return
-    localStorage.setItem('CapacitorStorage.phone', value)
-    localStorage.setItem('CapacitorStorage.role', 'QUR_FRONT_SIJI')
-  }, phone)
-  await openApp(page, { token: 'token-driver', agreed: true })
-  let last = ''
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await hooks(page, (h) => h.stackNames()))
-        const same = now === last && now !== '[]'
-        last = now
-        return same
-      },
-      { intervals: [500] },
-    )
-    .toBe(true)
+/** Signed in as the driver with his stored record, on "账号与安全" once the start-up navigation is over. */
+async function openAccountPage(page: Page, request: APIRequestContext): Promise<void> {
+  await openAs({ page, request }, 'driver')
+  await untilStackSettles(page)
   await hooks(page, (h) => void h.nav.push('/setting/accountmanager'))
   await expect(page.locator('[data-test="account-manager-page"]')).toBeVisible()
 }
@@ -83,14 +55,10 @@ async function expectSignedOut(page: Page): Promise<void> {
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
 test('phone change: both code steps with their countdowns, wrong codes refused, then the sign-out', async ({ page, request }) => {
   const errors = collectConsoleErrors(page)
   await page.clock.install()
-  await openAccountPage(page)
+  await openAccountPage(page, request)
   await expect(page.locator('[data-test="account-phone"]')).toHaveText(DRIVER_PHONE)
   await shot(page, 'page')
 
@@ -107,7 +75,7 @@ test('phone change: both code steps with their countdowns, wrong codes refused, 
   await codeLink(page).click()
   await expect(codeLink(page)).toHaveText('已发送59s')
   await expect(codeInput(page)).toBeFocused()
-  expect(await bodiesOf(request, '/mobile/account/changePhoneCaptchaSend')).toEqual([{ phone: DRIVER_PHONE }])
+  expect(await bodiesSentTo(request, '/mobile/account/changePhoneCaptchaSend')).toEqual([{ phone: DRIVER_PHONE }])
   await page.clock.runFor(1000)
   await expect(codeLink(page)).toHaveText('已发送58s')
   await codeLink(page).dispatchEvent('click')
@@ -115,7 +83,7 @@ test('phone change: both code steps with their countdowns, wrong codes refused, 
   await expect(codeLink(page)).toHaveText('已发送0s')
   await page.clock.runFor(1000)
   await expect(codeLink(page)).toHaveText('获取验证码')
-  expect(await bodiesOf(request, '/mobile/account/changePhoneCaptchaSend')).toHaveLength(1)
+  expect(await bodiesSentTo(request, '/mobile/account/changePhoneCaptchaSend')).toHaveLength(1)
   await page.clock.resume()
 
   await codeInput(page).fill(WRONG_CODE)
@@ -153,7 +121,7 @@ test('phone change: both code steps with their countdowns, wrong codes refused, 
   await page.clock.runFor(30_000)
   await expect(codeLink(page)).toHaveText('已发送29s')
   await page.clock.resume()
-  expect(await bodiesOf(request, '/mobile/account/changePhoneCaptchaSend')).toEqual([{ phone: DRIVER_PHONE }, { phone: NEW_PHONE }])
+  expect(await bodiesSentTo(request, '/mobile/account/changePhoneCaptchaSend')).toEqual([{ phone: DRIVER_PHONE }, { phone: NEW_PHONE }])
 
   await codeInput(page).fill(WRONG_CODE)
   await shot(page, 'change_phone_step2')
@@ -166,17 +134,17 @@ test('phone change: both code steps with their countdowns, wrong codes refused, 
   await submit(page).click()
   await expect(toast(page)).toHaveText('手机号更改成功，请重新登录')
   await expectSignedOut(page)
-  expect((await bodiesOf(request, '/mobile/account/changePhone')).at(-1)).toEqual({ newPhone: NEW_PHONE, captcha: SMS_CODE, tick })
+  expect((await bodiesSentTo(request, '/mobile/account/changePhone')).at(-1)).toEqual({ newPhone: NEW_PHONE, captcha: SMS_CODE, tick })
   const state = await standInState(request)
-  expect(state.accounts.find((a) => a.id === '10001')?.phone).toBe(NEW_PHONE)
-  expect(state.tokens['token-driver']).toBeUndefined()
+  expect(state.account.accounts.find((a) => a.id === '10001')?.phone).toBe(NEW_PHONE)
+  expect(state.account.tokens['token-driver']).toBeUndefined()
   await shot(page, 'change_phone_done')
   expect(errors).toEqual([])
 })
 
-test('phone change: a face check opens the short link, whose return ends the sign-in', async ({ page, context, baseURL }) => {
+test('phone change: a face check opens the short link, whose return ends the sign-in', async ({ page, context, baseURL, request }) => {
   await context.grantPermissions(['camera', 'microphone'])
-  await openAccountPage(page)
+  await openAccountPage(page, request)
   await page.getByText('修改手机号', { exact: true }).click()
   await codeLink(page).click()
   await expect(codeLink(page)).toHaveText('已发送59s')
@@ -197,7 +165,7 @@ test('phone change: a face check opens the short link, whose return ends the sig
   await expect(face).toBeVisible()
   const frame = face.locator('[data-test="web-frame"]')
   await expect(frame).toHaveAttribute('src', `${new URL(baseURL!).origin}/h5/face/index.html`)
-  await expect(face.locator('.van-nav-bar__title')).toHaveText('人脸识别认证')
+  await expect(face.locator('[data-test="web-page-bar"]')).toHaveText('人脸识别认证')
   await shot(page, 'face_page')
 
   await frame.contentFrame().getByRole('button', { name: '完成认证' }).click()
@@ -206,7 +174,7 @@ test('phone change: a face check opens the short link, whose return ends the sig
 
 test('account cancellation: the code dialog, its countdown, a wrong code refused, then the sign-out', async ({ page, request }) => {
   await page.clock.install()
-  await openAccountPage(page)
+  await openAccountPage(page, request)
   await page.locator('[data-test="cancel-account-button"]').click()
   await expect(dialog(page)).toBeVisible()
   await expect(dialog(page).getByText('温馨提示')).toBeVisible()
@@ -218,13 +186,13 @@ test('account cancellation: the code dialog, its countdown, a wrong code refused
 
   await page.locator('[data-test="cancel-account-confirm"]').click()
   await expect(toast(page)).toHaveText('请输入验证码')
-  expect(await bodiesOf(request, '/mobile/account/cancel')).toEqual([])
+  expect(await bodiesSentTo(request, '/mobile/account/cancel')).toEqual([])
 
   await pauseClock(page)
   await dialogLink(page).click()
   await expect(dialogLink(page)).toHaveText('已发送59s')
   await expect(page.locator('[data-test="cancel-code-input"]')).toBeFocused()
-  expect(await bodiesOf(request, '/mobile/account/cancelCaptchaSend')).toEqual([{ phone: DRIVER_PHONE }])
+  expect(await bodiesSentTo(request, '/mobile/account/cancelCaptchaSend')).toEqual([{ phone: DRIVER_PHONE }])
   await page.clock.runFor(1000)
   await expect(dialogLink(page)).toHaveText('已发送58s')
   await page.clock.resume()
@@ -248,5 +216,5 @@ test('account cancellation: the code dialog, its countdown, a wrong code refused
   await expectSignedOut(page)
   await expect(dialog(page)).toHaveCount(0)
   const state = await standInState(request)
-  expect(state.accounts.some((a) => a.id === '10001')).toBe(false)
+  expect(state.account.accounts.some((a) => a.id === '10001')).toBe(false)
 })

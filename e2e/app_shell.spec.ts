@@ -1,6 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openApp, collectConsoleErrors } from './support/app'
-import { resetStandIn } from './support/stand_in'
 
 type Hooks = {
   nav: { push(name: string, args?: unknown): Promise<unknown>; back(r?: unknown): Promise<void> }
@@ -12,10 +12,6 @@ async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T
   await page.waitForFunction(() => '__qurTest' in window)
   return page.evaluate(`(${fn.toString()})(window.__qurTest)`) as Promise<T>
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('starts with the tenant title and no console error', async ({ page }) => {
   const errors = collectConsoleErrors(page)

@@ -1,6 +1,8 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp } from './support/app'
-import { failNext, requestLog, resetStandIn } from './support/stand_in'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { afterHandlers, openApp } from './support/app'
+import { callsTo, failNext, offerVersion, requestLog } from './support/stand_in'
 
 type UpdateHooks = {
   update: { show(mode: 0 | 1): Promise<void>; setStallTimeout(ms: number): void }
@@ -21,13 +23,9 @@ async function hooks<T>(page: Page, fn: (h: UpdateHooks) => T | Promise<T>): Pro
 /** Runs one check the way the app's callers do (without waiting for the page to close). */
 const check = (page: Page, mode: 0 | 1) => page.evaluate(`window.__qurTest.update.show(${mode})`)
 
-async function offer(api: APIRequestContext, body: Record<string, unknown>): Promise<void> {
-  const res = await api.post('/__control/app-version', { data: body })
-  expect(res.status(), await res.text()).toBe(200)
-}
-
-const checks = async (api: APIRequestContext) => (await requestLog(api)).filter((r) => r.path === CHECK).length
-const downloads = async (api: APIRequestContext) => (await requestLog(api)).filter((r) => r.path === PACKAGE).length
+const offer = (api: APIRequestContext, body: Parameters<typeof offerVersion>[1]) => offerVersion(api, body)
+const checks = (api: APIRequestContext) => callsTo(api, CHECK)
+const downloads = (api: APIRequestContext) => callsTo(api, PACKAGE)
 const installs = (page: Page) => hooks(page, (h) => h.plugins.host.calls.filter((c) => c.method === 'install').map((c) => c.args))
 
 const updatePage = (page: Page) => page.locator('[data-test="update-page"]')
@@ -40,12 +38,10 @@ async function tapOutside(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/app_update_${name}.png` })
+  await screenshotWhenStill(page, `test-results/app_update_${name}.png`)
 }
 
 test.beforeEach(async ({ page, request: api }) => {
-  await resetStandIn(api)
   await openApp(page, { token: 'token-driver', agreed: true })
   await page.waitForFunction(() => '__qurTest' in window)
 })
@@ -56,7 +52,8 @@ test('without a newer version the silent check says nothing and the shown one sa
   expect(await checks(api)).toBe(before + 1)
   const body = (await requestLog(api)).filter((r) => r.path === CHECK).at(-1)?.body
   expect(body).toEqual({ client: 'ANDROID', version: '1.0.0', appVersionType: 'MOBILE_DRIVER_APP' })
-  await page.waitForTimeout(300)
+  // The check has had its answer; whatever it shows is on screen now.
+  await afterHandlers(page)
   await expect(page.locator('[data-test="toast-message"]')).toBeHidden()
   await expect(updatePage(page)).toHaveCount(0)
 
@@ -88,7 +85,7 @@ test('an optional update is offered, put off for silent checks, and still shown 
   await expect(updatePage(page)).toHaveCount(0)
   await check(page, 0)
   expect(await checks(api)).toBe(before + 1)
-  await page.waitForTimeout(300)
+  await afterHandlers(page)
   await expect(updatePage(page)).toHaveCount(0)
 
   await check(page, 1)
@@ -110,9 +107,9 @@ test('a forced update has no way out', async ({ page, request: api }) => {
   await shot(page, 'forced')
   await page.goBack()
   await tapOutside(page)
-  await page.waitForTimeout(500)
-  await expect(updatePage(page)).toBeVisible()
+  await afterHandlers(page)
   expect(await hooks(page, (h) => h.stackNames())).toEqual([...stack, 'page'])
+  await expect(updatePage(page)).toBeVisible()
 })
 
 test('the download shows its progress and the finished package goes to the installer', async ({ page, request: api }) => {

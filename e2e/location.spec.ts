@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
 import { openApp } from './support/app'
-import { resetStandIn } from './support/stand_in'
 
 type Fix = { latitude?: number; longitude?: number; address?: string }
 
@@ -32,10 +33,6 @@ async function startFix(page: Page): Promise<void> {
 function lastFix(page: Page): Promise<Fix | 'pending' | undefined> {
   return page.evaluate(() => (window as unknown as { __qurTest: { lastFix?: Fix | 'pending' } }).__qurTest.lastFix)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test.describe('with the position shared', () => {
   test.use({ geolocation: SHANGHAI, permissions: ['geolocation'] })
@@ -87,8 +84,7 @@ test('a refused permission gives no position and no dialog', async ({ page }) =>
   const cancel = page.locator('[data-test="permission-cancel"]')
   await expect(cancel).toBeVisible()
   await expect(page.locator('[data-test="permission-banner"]')).toContainText('精确定位')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/location_permission_refused.png` })
+  await screenshotWhenStill(page, `${SHOTS}/location_permission_refused.png`)
   await cancel.click()
   await expect.poll(() => lastFix(page)).toEqual({})
   await expect(page.getByText(FAILED)).toHaveCount(0)

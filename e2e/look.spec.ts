@@ -1,14 +1,13 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openApp } from './support/app'
-import { resetStandIn } from './support/stand_in'
+import { screenshotWhenStill } from './support/shot'
 
 // What a driver sees of the app's type and colours: the phone's own CJK
 // fonts, bold titles that are drawn bold, and the theme's colours.
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Vant's popups finish their animation first.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/look_${name}.png` })
+  await screenshotWhenStill(page, `test-results/look_${name}.png`)
 }
 
 /** The text's family stack and whether its weight shows: drawn again at 400, it must look different. */
@@ -34,10 +33,6 @@ function expectAppStack(family: string): void {
   expect(names.slice(0, 2)).toEqual(['PingFang SC', 'Noto Sans CJK SC'])
   expect(names.at(-1)).toBe('sans-serif')
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('the consent dialog and the sign-in page: the phone’s CJK fonts first, bold titles drawn bold, the theme’s colours', async ({ page }) => {
   const violations: string[] = []

@@ -1,6 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp } from './support/app'
-import { requestLog, resetStandIn } from './support/stand_in'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { afterHandlers, openApp, untilStackSettles } from './support/app'
+import { callsTo } from './support/stand_in'
 
 type Hooks = {
   nav: { push(name: string, args?: unknown): Promise<unknown> }
@@ -24,10 +26,6 @@ async function openFrame(page: Page, path?: string): Promise<void> {
 
 const hostCalls = (page: Page) => hooks(page, (h) => h.plugins.host.calls.filter((c) => c.method === 'doubbleBack').length)
 
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
 test('the tab bar switches tabs and every tab body stays mounted', async ({ page }) => {
   await openFrame(page)
   const body = (name: string) => page.locator(`[data-test="main-tab-body-${name}"]`)
@@ -44,13 +42,13 @@ test('the tab bar switches tabs and every tab body stays mounted', async ({ page
     ['我的', 'account'],
     ['首页', 'home'],
   ]) {
-    await page.locator('.van-tabbar-item', { hasText: label }).click()
+    await page.getByRole('tab', { name: label }).click()
     await expect(body(name)).toBeVisible()
     for (const other of ['home', 'waybill', 'account'].filter((n) => n !== name)) {
       await expect(body(other)).toBeHidden()
       await expect(body(other)).toHaveCount(1)
     }
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(label)
     if (name === 'waybill') await page.screenshot({ path: 'test-results/main_frame_waybill.png' })
   }
   const kept = await page.evaluate(() =>
@@ -80,9 +78,13 @@ test('back twice within 1.5 s reaches the host exit call; the frame is never pop
   // 1.5 s after the window opened still counts.
   await back(500)
   await expect.poll(() => hostCalls(page)).toBe(2)
+  // 1.6 s after the window opened: a new window, the host is not told ...
   await back(100)
-  await page.waitForTimeout(200)
+  await afterHandlers(page)
   expect(await hostCalls(page)).toBe(2)
+  // ... and a press within that window tells it again.
+  await back(700)
+  await expect.poll(() => hostCalls(page)).toBe(3)
 
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
 })
@@ -110,8 +112,9 @@ test('a launch link to a plan is opened with its plan id', async ({ page }) => {
 
 test('returning to the foreground runs the silent update check', async ({ page, request }) => {
   await openFrame(page)
-  const checks = async () => (await requestLog(request)).filter((r) => r.path === '/mobile/app/checkVersion').length
-  await page.waitForTimeout(300)
+  const checks = () => callsTo(request, '/mobile/app/checkVersion')
+  // Start-up over first, so only the return's own check follows.
+  await untilStackSettles(page)
   const before = await checks()
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
   await expect.poll(checks).toBe(before + 1)
@@ -127,8 +130,7 @@ test('the placeholder route "/navigation" shows its texts and its back arrow clo
   await expect(route.getByText('路线')).toBeVisible()
   await expect(route.getByText('暂时不需要地图，需要打开后面注释的代码')).toBeVisible()
   await expect(route.getByText('注释地图代码', { exact: true })).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/navigation_page.png' })
-  await route.locator('.van-nav-bar__left').click()
+  await screenshotWhenStill(page, 'test-results/navigation_page.png')
+  await route.locator('[data-test="page-back"]').click()
   await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
 })

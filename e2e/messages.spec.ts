@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp } from './support/app'
-import { requestLog, resetStandIn } from './support/stand_in'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { afterHandlers, openApp } from './support/app'
+import { bodiesSentTo } from './support/stand_in'
 import { pullDown, swipe } from './support/touch'
 
 type Hooks = {
@@ -36,14 +37,11 @@ async function scrollForMore(page: Page, count: number): Promise<void> {
   }).toPass({ timeout: 10_000 })
 }
 
+/** Back to the groups with the phone's back key. */
 async function back(page: Page): Promise<void> {
-  await page.locator('[data-test="message-detail-page"] .van-nav-bar__left').click()
+  await page.goBack()
   await expect(page.locator('[data-test="message-detail-page"]')).toHaveCount(0)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('the groups show their unread counts; a group lists its messages 10 a page and its count drops when read', async ({ page, request }) => {
   await openGroups(page)
@@ -58,7 +56,7 @@ test('the groups show their unread counts; a group lists its messages 10 a page 
 
   // Page 1 marks the newest ten read; one unread message waits on page 2.
   await groupCard(page, 'BUSINESS').click()
-  await expect(page.locator('.van-nav-bar__title', { hasText: '消息内容' })).toBeVisible()
+  await expect(page.locator('[data-test="message-detail-page"]').getByText('消息内容', { exact: true })).toBeVisible()
   await expect(cells(page)).toHaveCount(10)
   await expect(cells(page).first()).toContainText('运单完成通知（1）')
   await loadingGone(page)
@@ -84,9 +82,7 @@ test('the groups show their unread counts; a group lists its messages 10 a page 
   await expect(badgeOf(page, 'BUSINESS')).toHaveCount(0)
   await expect(badgeOf(page, 'ASSIGNMENT')).toHaveText('1')
 
-  const pages = (await requestLog(request))
-    .filter((r) => r.path === '/mobile/message/pageMessage')
-    .map((r) => r.body)
+  const pages = await bodiesSentTo(request, '/mobile/message/pageMessage')
   expect(pages).toEqual([1, 1, 1, 2, 3].map((n) => ({ page: n, size: 10, type: 'BUSINESS' })))
 })
 
@@ -103,7 +99,7 @@ test('a tapped notification opens the message groups once', async ({ page }) => 
   await page.evaluate((json) => (window as unknown as { __qurTest: Hooks }).__qurTest.plugins.push.tap(json), TAP)
   await expect(page.locator('[data-test="message-group-page"]')).toBeVisible()
   await page.evaluate((json) => (window as unknown as { __qurTest: Hooks }).__qurTest.plugins.push.tap(json), TAP)
-  await page.waitForTimeout(300)
+  await afterHandlers(page)
   expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main', '/message/group'])
   await expect(page.locator('[data-test="message-group-page"]')).toHaveCount(1)
 })

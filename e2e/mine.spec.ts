@@ -1,7 +1,10 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp } from './support/app'
-import { failNext, requestLog, resetStandIn } from './support/stand_in'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { afterHandlers, consoleLines, openApp } from './support/app'
+import { callsTo, failNext, patchAccount } from './support/stand_in'
 import { pullDown } from './support/touch'
+import { slowFades } from './support/slow_fades'
 
 const INFO = '/mobile/account/info'
 const ROLE_CHANGE = '/mobile/account/roleChange'
@@ -21,18 +24,13 @@ async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T
 
 const stack = (page: Page) => hooks(page, (h) => h.stackNames())
 
-async function patchAccount(api: APIRequestContext, id: string, patch: Record<string, unknown>): Promise<void> {
-  const res = await api.post('/__control/account', { data: { id, patch } })
-  expect(res.status(), await res.text()).toBe(200)
-}
-
-const calls = async (api: APIRequestContext, path: string) => (await requestLog(api)).filter((r) => r.path === path).length
+const calls = callsTo
 
 /** Signs in with a stored role and opens the mine tab once the account has arrived. */
 async function openMine(page: Page, token: string, role: string, api: APIRequestContext): Promise<void> {
   await openApp(page, { token, agreed: true, role })
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.locator('[data-test="mine-page"]')).toBeVisible()
   await expect.poll(() => calls(api, INFO)).toBeGreaterThan(0)
 }
@@ -47,13 +45,8 @@ const toast = (page: Page, text: string) => page.locator('[data-test="toast-mess
 const dialog = (page: Page) => page.locator('[data-test="qur-dialog"]')
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/mine_${name}.png` })
+  await screenshotWhenStill(page, `test-results/mine_${name}.png`)
 }
-
-test.beforeEach(async ({ request: api }) => {
-  await resetStandIn(api)
-})
 
 test.describe('the mine page by role', () => {
   for (const who of [
@@ -151,6 +144,17 @@ test('the role switch asks, switches and reloads; a refusal keeps the role', asy
   await expect(chip).toBeVisible()
 })
 
+test('a tap just after a dialog closed reaches the page, not the fading overlay', async ({ page, request: api }) => {
+  await patchAccount(api, '10001', { userAudit: 'NOT_CERTIFIED', transportAudit: 'NOT_CERTIFIED' })
+  await openMine(page, 'token-driver', DRIVER, api)
+  await slowFades(page)
+  await mine(page).locator('[data-test="mine-switch-identity"]').click()
+  await dialog(page).getByText('取消', { exact: true }).click()
+  const bell = (await mine(page).locator('[data-test="mine-bell"]').boundingBox())!
+  await page.touchscreen.tap(bell.x + bell.width / 2, bell.y + bell.height / 2)
+  await expect.poll(() => stack(page)).toEqual(['/main', '/message/group'])
+})
+
 test('a push message reloads the account', async ({ page, request: api }) => {
   await openMine(page, 'token-driver', DRIVER, api)
   await expect(mine(page).locator('[data-test="mine-name"]')).toHaveText('张师傅')
@@ -169,10 +173,13 @@ test('pulling the menu down reloads the account; a failed reload keeps what is s
   await expect(mine(page).locator('[data-test="mine-name"]')).toHaveText('张师傅')
   const before = await calls(api, INFO)
 
+  const lines = consoleLines(page)
   await failNext(api, { path: INFO, kind: 'envelope', code: 500, msg: '系统繁忙' })
   await pullDown(page, { y: 240 })
   await expect.poll(() => calls(api, INFO)).toBe(before + 1)
-  await page.waitForTimeout(300)
+  // The failure has been handled; what it would show is on screen.
+  await expect.poll(() => lines.some((l) => l.includes('account reload failed'))).toBe(true)
+  await afterHandlers(page)
   await expect(mine(page).locator('[data-test="mine-name"]')).toHaveText('张师傅')
   await expect(page.locator('[data-test="toast-message"]')).toBeHidden()
 
@@ -220,7 +227,8 @@ test.describe('settings and contact', () => {
     await page.mouse.up()
     await expect(toast(page, '复制成功')).toBeVisible()
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('沪ICP备00000000号-1')
-    await page.waitForTimeout(300)
+    // The long press opened nothing besides.
+    await afterHandlers(page)
     expect(await stack(page)).toEqual(['/main', '/setting'])
 
     await filing.click()
@@ -232,7 +240,8 @@ test.describe('settings and contact', () => {
     await setting(page, '联系我们').click()
     const about = page.locator('[data-test="about-me-page"]')
     await expect(about).toBeVisible()
-    await expect(about.locator('.van-nav-bar__title')).toHaveText('联系我们')
+    await expect(about.locator('[data-test="page-back"]')).toBeVisible()
+    await expect(about.getByText('联系我们', { exact: true })).toBeVisible()
     await expect(about.getByText('微信二维码', { exact: true })).toBeVisible()
     await expect(about.locator('[data-test="about-me-phone"]')).toHaveText('联系电话：400-000-0000')
     await expect(about.locator('[data-test="about-me-phone"]')).toHaveAttribute('href', 'tel:4000000000')
@@ -251,7 +260,7 @@ test.describe('settings and contact', () => {
 
     for (let i = 0; i < 3; i++) {
       await page.goBack().catch(() => undefined)
-      await page.waitForTimeout(200)
+      await afterHandlers(page)
       expect(await stack(page)).toEqual(['/login'])
       await expect(page.locator('[data-test="mine-page"], [data-test="setting-page"], [data-test="main-page"]')).toHaveCount(0)
     }

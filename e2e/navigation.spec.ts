@@ -1,17 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp } from './support/app'
-import { resetStandIn } from './support/stand_in'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { openAs, stackNames as stack } from './support/app'
+import { screenshotWhenStill } from './support/shot'
 
-type Hooks = { stackNames(): string[] }
-
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __qurTest: Hooks }).__qurTest.stackNames())
 const toast = (page: Page, text: string) => page.locator('[data-test="toast-message"]').getByText(text, { exact: true })
 
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
-test('a page whose code does not arrive says so, keeps the page below working, and opens on the next tap', async ({ page }) => {
+test('a page whose code does not arrive says so, keeps the page below working, and opens on the next tap', async ({ page, request }) => {
   // The weak network loses the settings page's code on the first tap (its preload and its import alike).
   let lost = true
   let fetches = 0
@@ -19,9 +13,9 @@ test('a page whose code does not arrive says so, keeps the page below working, a
     fetches++
     return lost ? route.abort('internetdisconnected') : route.continue()
   })
-  await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
+  await openAs({ page, request }, 'driver')
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   const mine = page.locator('[data-test="mine-page"]')
   await expect(mine).toBeVisible()
 
@@ -32,13 +26,12 @@ test('a page whose code does not arrive says so, keeps the page below working, a
   expect(await stack(page)).toEqual(['/main'])
   await expect(page.locator('[data-test="setting-page"]')).toHaveCount(0)
   await expect(page.locator('[data-test="toast-loading"]')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/navigation_load_failed.png' })
+  await screenshotWhenStill(page, 'test-results/navigation_load_failed.png')
 
   // The page below still answers taps.
-  await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+  await page.getByRole('tab', { name: '首页' }).click()
   await expect(mine).toBeHidden()
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   await expect(mine).toBeVisible()
 
   await mine.locator('[data-test="mine-setting"]').click()

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openApp } from './support/app'
-import { failNext, resetStandIn, standInState } from './support/stand_in'
+import { failNext, standInState, type FailOrder } from './support/stand_in'
 
 type Outcome = { ok?: unknown; code?: number; msg?: string }
 
@@ -36,22 +37,18 @@ async function records(page: Page): Promise<string[]> {
 
 const SECRET_PARAMS = { phone: '13800000001', captcha: '654321', tick: 'tick-secret' }
 
-test.beforeEach(async ({ request: api }) => {
-  await resetStandIn(api)
-})
-
 test('failure texts reach the driver as toasts, and the log keeps masked records', async ({ page, request: api }) => {
   await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
-  const cases: { spec: Parameters<typeof failNext>[1]; text: string }[] = [
-    { spec: { kind: 'http', status: 500 }, text: '服务器逻辑错误' },
-    { spec: { kind: 'http', status: 502 }, text: '服务器网关错误' },
-    { spec: { kind: 'wrong-shape' }, text: '数据解析类型转换异常' },
-    { spec: { kind: 'malformed' }, text: '未知的网络异常' },
-    { spec: { kind: 'drop' }, text: '连接问题，请检查网络状态' },
+  const cases: { order: FailOrder; text: string }[] = [
+    { order: { kind: 'http', status: 500 }, text: '服务器逻辑错误' },
+    { order: { kind: 'http', status: 502 }, text: '服务器网关错误' },
+    { order: { kind: 'wrong-shape' }, text: '数据解析类型转换异常' },
+    { order: { kind: 'malformed' }, text: '未知的网络异常' },
+    { order: { kind: 'drop' }, text: '连接问题，请检查网络状态' },
   ]
   for (const c of cases) {
-    await failNext(api, { ...c.spec, path: '/mobile/account/whoami' })
+    await failNext(api, { ...c.order, path: '/mobile/account/whoami' })
     expect(await request(page, '/mobile/account/whoami', SECRET_PARAMS)).toMatchObject({ code: 0, msg: c.text })
     await expect(page.getByText(c.text, { exact: true })).toBeVisible()
   }
@@ -60,22 +57,36 @@ test('failure texts reach the driver as toasts, and the log keeps masked records
   for (const secret of ['token-driver', '654321', 'tick-secret']) expect(logged).not.toContain(secret)
 
   await page.evaluate(() => (window as unknown as { __qurTest: { logs: { upload(): Promise<void> } } }).__qurTest.logs.upload())
-  const uploads = (await standInState(api)).logUploads as { file: string; unionId: string; appId: string }[]
+  const uploads = (await standInState(api)).logs.uploads
   expect(uploads).toHaveLength(1)
   expect(uploads[0].appId).toBe('VTO_DRIVER_APP')
   expect(uploads[0].file).toContain('服务器网关错误')
   expect(uploads[0].file).not.toContain('token-driver')
 })
 
-test('a time-out shows 连接超时', async ({ page, request: api }) => {
+test('time-outs say how far the request got: 连接超时 when it never left, 响应超时 when the server is slow', async ({ page, request: api }) => {
   await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
   await page.evaluate(() => {
     ;(window as unknown as { __qurTest: { api: { dio: { defaults: { timeout: number } } } } }).__qurTest.api.dio.defaults.timeout = 800
   })
-  await failNext(api, { kind: 'slow', ms: 2000, path: '/mobile/account/whoami' })
-  expect(await request(page, '/mobile/account/whoami')).toMatchObject({ code: 0, msg: '连接超时' })
-  await expect(page.getByText('连接超时', { exact: true })).toBeVisible()
+  const path = '/mobile/account/whoami'
+  const cases: { what: string; arrange: () => Promise<void>; text: string }[] = [
+    // The stand-in has the whole request and answers too late.
+    { what: 'slow server', arrange: () => failNext(api, { kind: 'slow', ms: 2000, path }), text: '响应超时' },
+    // Held before it reaches the network: no byte of it is sent.
+    { what: 'no connection', arrange: async () => void (await page.route('**' + path, () => {})), text: '连接超时' },
+  ]
+  for (const c of cases) {
+    await c.arrange()
+    expect(await request(page, path), c.what).toMatchObject({ code: 0, msg: c.text })
+    await expect(page.getByText(c.text, { exact: true })).toBeVisible()
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  }
+  expect((await records(page)).filter((r) => r.includes('接口返回Error：')).map((r) => r.split(' \n ')[3])).toEqual([
+    '接口返回Error：响应超时',
+    '接口返回Error：连接超时',
+  ])
 })
 
 test('an expired sign-in returns to the sign-in page once, with its toast', async ({ page, request: api }) => {
@@ -91,4 +102,15 @@ test('an expired sign-in returns to the sign-in page once, with its toast', asyn
     .toEqual(['/login'])
   const signedIn = await page.evaluate(() => (window as unknown as { __qurTest: { auth(): { isUserSignedIn: boolean } } }).__qurTest.auth().isUserSignedIn)
   expect(signedIn).toBe(false)
+})
+
+test('an expiry the server answers shows the text it names in "info"', async ({ page }) => {
+  // A token the stand-in never issued: its answer is the expiry, with its text in "msg" and "info".
+  await openApp(page, { token: 'token-long-gone', agreed: true, role: 'QUR_FRONT_SIJI' })
+  await ready(page)
+  expect(await quietRequest(page, '/mobile/account/whoami')).toEqual({ code: 410, msg: '登录已过期，请重新登录' })
+  await expect(page.locator('[data-test="toast-message"]').getByText('登录已过期，请重新登录', { exact: true })).toBeVisible()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __qurTest: { stackNames(): string[] } }).__qurTest.stackNames()))
+    .toEqual(['/login'])
 })

@@ -1,6 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp } from './support/app'
-import { failNext, requestLog, resetStandIn } from './support/stand_in'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { openApp, signInThroughPage } from './support/app'
+import { failNext, requestLog, standInState } from './support/stand_in'
 
 type Hooks = {
   stackNames(): string[]
@@ -19,10 +21,6 @@ async function openRoleChoice(page: Page): Promise<void> {
   await expect(page.getByText('选择认证身份')).toBeVisible()
   await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/verify/chooseverifytype'])
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('a signed-in user without a role lands on the role choice as the only route', async ({ page }) => {
   await openRoleChoice(page)
@@ -47,8 +45,7 @@ for (const [name, code] of [
     const sent = (await requestLog(request)).filter((r) => r.path === '/mobile/account/roleSwitch')
     expect(sent.map((r) => r.body)).toEqual([{ roleCode: code }])
     if (code === 'QUR_FRONT_SIJI') {
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: 'test-results/role_choice_done.png' })
+      await screenshotWhenStill(page, 'test-results/role_choice_done.png')
     }
   })
 }
@@ -58,10 +55,19 @@ test('a refused role choice shows the server text and keeps both cards', async (
   await failNext(request, { path: '/mobile/account/roleSwitch', kind: 'envelope', code: 500, msg: '<b>身份切换失败</b>' })
   await card(page, '我是船长').click()
   await expect(page.getByText('<b>身份切换失败</b>')).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/role_choice_refused.png' })
+  await screenshotWhenStill(page, 'test-results/role_choice_refused.png')
   await expect(card(page, '我是司机')).toBeVisible()
   await expect(card(page, '我是船长')).toBeVisible()
   expect(await hooks(page, (h) => h.stackNames())).toEqual(['/verify/chooseverifytype'])
   expect(await hooks(page, (h) => h.prefs.getString('role') ?? '')).toBe('')
+})
+
+test('a new number signed up through the sign-in page is asked for its role first', async ({ page, request }) => {
+  await openApp(page, { agreed: true })
+  await signInThroughPage(page, '13900000055')
+  await expect(page.getByText('选择认证身份')).toBeVisible()
+  await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/verify/chooseverifytype'])
+  const created = (await standInState(request)).account.accounts.find((a) => a.phone === '13900000055')
+  expect(created?.userAudit).toBe('NOT_CERTIFIED')
+  expect(created?.role).toBeUndefined()
 })

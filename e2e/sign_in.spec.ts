@@ -1,6 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
-import { openApp } from './support/app'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { afterHandlers, openApp } from './support/app'
 import { requestLog, resetStandIn } from './support/stand_in'
+import { slowFades } from './support/slow_fades'
 
 // The stand-in's default SMS code (QUR_STAND_IN_SMS_CODE changes it for `npm start` only).
 const SMS_CODE = process.env.QUR_STAND_IN_SMS_CODE || '123456'
@@ -10,7 +13,7 @@ type Calls = { method: string }[]
 type Hooks = {
   stackNames(): string[]
   auth(): { isUserSignedIn: boolean }
-  plugins: { analytics: { calls: Calls }; push: { calls: Calls } }
+  plugins: { analytics: { calls: Calls }; push: { calls: Calls }; oneTap: { calls: Calls } }
 }
 
 async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T> {
@@ -26,14 +29,8 @@ const loginButton = (page: Page) => page.locator('[data-test="login-button"]')
 const paths = async (request: Parameters<typeof requestLog>[0]) => (await requestLog(request)).map((r) => r.path)
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Vant's popups and toasts finish their animation first.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${process.env.QUR_SHOTS_DIR ?? 'test-results/sign_in'}/${name}.png` })
+  await screenshotWhenStill(page, `${process.env.QUR_SHOTS_DIR ?? 'test-results/sign_in'}/${name}.png`)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
 
 test('a fresh start asks for consent until the user leaves: both dialogs, their texts, 退出应用', async ({ page, request }) => {
   await openApp(page)
@@ -93,7 +90,7 @@ test('同意 stores the consent, starts the consent-bound services and checks fo
   await page.locator('[data-test="agreement-link"]').first().click()
   await expect(page.locator('[data-test="web-page-bar"]').getByText('Trivo司机端隐私权政策')).toBeVisible()
   await expect(page.locator('[data-test="qur-dialog"]')).toHaveCount(0)
-  await page.locator('[data-test="web-page-bar"] .van-nav-bar__left').click()
+  await page.locator('[data-test="web-page-bar"] [data-test="page-back"]').click()
   await expect(page.getByText('欢迎来到Trivo司机端')).toBeVisible()
   expect(await hooks(page, (h) => h.plugins.analytics.calls.length)).toBe(0)
 
@@ -105,8 +102,10 @@ test('同意 stores the consent, starts the consent-bound services and checks fo
     .poll(() => hooks(page, (h) => [h.plugins.analytics.calls.map((c) => c.method), h.plugins.push.calls.map((c) => c.method)]))
     .toEqual([expect.arrayContaining(['initCommon']), expect.arrayContaining(['register'])])
   await expect.poll(() => paths(request)).toContain('/mobile/app/checkVersion')
-  // The automatic one-tap try fails without a word.
-  await page.waitForTimeout(300)
+  // The automatic one-tap try fails without a word: its answer comes on a timer after the call, ours after it.
+  await expect.poll(() => hooks(page, (h) => h.plugins.oneTap.calls.map((c) => c.method))).toContain('getLoginTokenWithTimeout')
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  await afterHandlers(page)
   await expect(toast(page)).not.toContainText('一键登录')
 
   // Later starts ask nothing and check again.
@@ -174,7 +173,7 @@ test('SMS sign-in: the code button and its countdown, the agreement, a wrong cod
   await shoot(page, 'agreement_alert')
   await alert.locator('[data-test="agreement-link"]').click()
   await expect(page.locator('[data-test="web-page-bar"]').getByText('平台服务条款')).toBeVisible()
-  await page.locator('[data-test="web-page-bar"] .van-nav-bar__left').click()
+  await page.locator('[data-test="web-page-bar"] [data-test="page-back"]').click()
   await expect(dialog(page, '温馨提示')).toBeVisible()
   await button(page, '同意').click()
   await expect(page.locator('[data-test="privacy-check"]')).toHaveAttribute('aria-checked', 'true')
@@ -194,6 +193,23 @@ test('SMS sign-in: the code button and its countdown, the agreement, a wrong cod
   expect(await hooks(page, (h) => h.auth().isUserSignedIn)).toBe(true)
   const sent = (await requestLog(request)).filter((r) => r.path === '/mobile/account/captchaLogin').map((r) => r.body)
   expect(sent.at(-1)).toEqual({ productClientCode: 'QUR_MOBILE', phone: '13800000001', captcha: SMS_CODE, uid: expect.stringMatching(/^web-/) })
+})
+
+test('a quick second tap on 获取验证码 leaves the focus in the code field', async ({ page, request }) => {
+  await openApp(page, { agreed: true })
+  await slowFades(page)
+  const code = page.locator('[data-test="code-input"]')
+  await page.locator('[data-test="phone-input"]').fill('13800000001')
+  const box = (await codeButton(page).boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await expect(codeButton(page)).toHaveText(/^已发送\d+s$/)
+  await expect(code).toBeFocused()
+  await page.touchscreen.tap(x, y)
+  await expect(code).toBeFocused()
+  await code.pressSequentially('12')
+  await expect(code).toHaveValue('12')
+  expect((await paths(request)).filter((p) => p === '/mobile/account/loginCaptchaSend')).toHaveLength(1)
 })
 
 test('a refused account gets the dialog with the server text; 联系客服 keeps it, 知道了 closes it', async ({ page }) => {
@@ -219,7 +235,7 @@ test('a refused account gets the dialog with the server text; 联系客服 keeps
   await shoot(page, 'account_refused')
   await button(page, '联系客服').click()
   expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:4000000000'])
-  await page.waitForTimeout(300)
+  await afterHandlers(page)
   await expect(refused).toBeVisible()
   await button(page, '知道了').click()
   await expect(page.locator('[data-test="qur-dialog"]')).toHaveCount(0)

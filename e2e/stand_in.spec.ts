@@ -1,13 +1,10 @@
-import { expect, test } from '@playwright/test'
-import { callApi, failNext, requestLog, resetStandIn, standInState, type FailSpec } from './support/stand_in'
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
+import { expect, test } from './support/test'
+import { callApi, failNext, requestLog, standInState, type FailOrder } from './support/stand_in'
 
 test('answers on the app origin with the envelope and checks the token', async ({ request }) => {
   expect(await callApi(request, '/mobile/app/ping')).toEqual({ code: 200, msg: '', data: { pong: true } })
-  expect(await callApi(request, '/mobile/account/whoami')).toEqual({ code: 410, msg: '登录已过期，请重新登录', data: null })
+  // The expiry's text also stands in "info", where the app's expiry toast reads it.
+  expect(await callApi(request, '/mobile/account/whoami')).toEqual({ code: 410, msg: '登录已过期，请重新登录', info: '登录已过期，请重新登录', data: null })
   expect((await callApi(request, '/mobile/account/whoami', {}, 'token-captain')).data).toMatchObject({ nickName: '李船长' })
 
   const unknown = await request.post('/mobile/not-here', { data: {} })
@@ -20,22 +17,31 @@ test('answers on the app origin with the envelope and checks the token', async (
     { path: '/mobile/account/whoami', headers: { token: 'token-captain' } },
     { path: '/mobile/not-here' },
   ])
-  expect((await standInState(request)).accounts.map((a) => a.id)).toEqual(['10001', '10002', '10003'])
+  expect((await standInState(request)).account.accounts.map((a) => a.id)).toEqual(['10001', '10002', '10003'])
+})
+
+test('a call without a test key is refused, so no spec shares another test’s state', async ({ playwright, baseURL }) => {
+  const bare = await playwright.request.newContext({ baseURL })
+  const res = await bare.post('/mobile/app/ping', { data: {} })
+  expect(res.status()).toBe(400)
+  expect((await res.json()).msg).toContain('qur_stand_in')
+  await bare.dispose()
 })
 
 // What the page itself sees, so the failures look to the app as they will in the field.
-const cases: [string, FailSpec, string][] = [
+const cases: [string, FailOrder, string][] = [
   ['http', { kind: 'http', status: 500 }, 'status 500'],
   ['envelope', { kind: 'envelope', code: 410, msg: '登录已过期，请重新登录' }, 'code 410 登录已过期，请重新登录'],
   ['malformed', { kind: 'malformed' }, 'not json'],
   ['drop', { kind: 'drop' }, 'network error'],
 ]
 
-for (const [name, spec, seen] of cases) {
+for (const [name, order, seen] of cases) {
   test(`fail-next ${name} reaches the browser once`, async ({ page, request }) => {
     // A control path is a same-origin page that does not start the app.
     await page.goto('/__control/state')
-    await failNext(request, { ...spec, path: '/mobile/app/ping' })
+    // Ordered through the test's request, taken by the page's own call: both carry the test's key.
+    await failNext(request, { ...order, path: '/mobile/app/ping' })
     // XHR, as axios uses in the browser.
     const ping = () =>
       page.evaluate(

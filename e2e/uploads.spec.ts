@@ -1,14 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/test'
 import { openApp } from './support/app'
-import { resetStandIn, standInState } from './support/stand_in'
-
-interface Upload {
-  name: string
-  size: number
-  url: string
-  accountId: string
-  position: { latitude: number; longitude: number; address: string | null } | null
-}
+import { standInState } from './support/stand_in'
 
 type Outcome = { urls?: string[]; errors: string[]; sizes: number[] }
 
@@ -49,10 +42,6 @@ function uploadPhotos(page: Page, address: string): Promise<Outcome> {
   }, address)
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
 test('photos go up compressed with the position, and come back from the file store', async ({ page, request }) => {
   await openApp(page, { token: 'token-driver', agreed: true })
   await page.waitForFunction(() => '__qurTest' in window)
@@ -62,7 +51,7 @@ test('photos go up compressed with the position, and come back from the file sto
   const [bigSize, smallSize] = out.sizes
   expect(bigSize).toBeGreaterThan(2 * 1024 * 1024)
 
-  const uploads = (await standInState(request)).fileUploads as Upload[]
+  const uploads = (await standInState(request)).files.uploads
   expect(out.urls).toEqual(uploads.map((u) => u.url))
   expect(uploads.map((u) => u.accountId)).toEqual(['10001', '10001'])
   for (const u of uploads) expect(u.position).toEqual({ latitude: 31.2285, longitude: 121.4782, address })

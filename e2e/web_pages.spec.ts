@@ -1,6 +1,8 @@
-import { test, expect, chromium, type Page } from '@playwright/test'
-import { openApp, collectConsoleErrors } from './support/app'
-import { resetStandIn } from './support/stand_in'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/test'
+import { screenshotWhenStill } from './support/shot'
+import { afterHandlers, collectConsoleErrors, openAs, untilStackSettles } from './support/app'
+import { filmingPhone } from './support/camera'
 
 type Hooks = {
   stackNames(): string[]
@@ -34,54 +36,18 @@ async function countRefreshes(page: Page): Promise<void> {
 
 const refreshes = (page: Page) => page.evaluate(() => (window as W).__refreshes)
 const frame = (page: Page) => page.locator('[data-test="web-frame"]').last().contentFrame()
-const barTitle = (page: Page) => page.locator('[data-test="web-page-bar"] .van-nav-bar__title').last()
+const barTitle = (page: Page) => page.locator('[data-test="web-page-bar"]').last()
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/web_pages_${name}.png` })
+  await screenshotWhenStill(page, `test-results/web_pages_${name}.png`)
 }
 
-/** Opens the app as a driver with a role, and waits until its start-up navigation is over. */
-async function openAsDriver(page: Page): Promise<number> {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('__qurSeeded')) localStorage.setItem('CapacitorStorage.role', 'QUR_FRONT_SIJI')
-  })
-  await openApp(page, { token: 'token-driver', agreed: true })
-  let last = ''
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await hooks(page, (h) => h.stackNames()))
-        const same = now === last && now !== '[]'
-        last = now
-        return same
-      },
-      { intervals: [500] },
-    )
-    .toBe(true)
-  return hooks(page, (h) => h.stackNames().length)
+/** Opens the app as the driver, and waits until its start-up navigation is over; answers the stack's depth. */
+async function openAsDriver(page: Page, request: APIRequestContext): Promise<number> {
+  await openAs({ page, request }, 'driver')
+  return untilStackSettles(page)
 }
-
-/** Content-policy violations the page reports in its console (frames included), as they come. */
-function watchPolicy(page: Page): string[] {
-  const violations: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('Content Security Policy')) violations.push(m.text())
-  })
-  return violations
-}
-
-let violations: string[] = []
-
-test.beforeEach(async ({ request, page }) => {
-  violations = watchPolicy(page)
-  await resetStandIn(request)
-})
-
-test.afterEach(() => {
-  expect(violations, 'content policy violations').toEqual([])
-})
 
 test('the built app page carries its content policy ahead of every script', async ({ request }) => {
   const html = await (await request.get('/')).text()
@@ -94,9 +60,9 @@ test('the built app page carries its content policy ahead of every script', asyn
   expect(meta![1]).not.toMatch(/unsafe-(inline|eval)/)
 })
 
-test('agreement pages show the caller’s title, or the page’s own when given none', async ({ page }) => {
+test('agreement pages show the caller’s title, or the page’s own when given none', async ({ page, request }) => {
   const errors = collectConsoleErrors(page)
-  const before = await openAsDriver(page)
+  const before = await openAsDriver(page, request)
   // A slow first load, to see the progress bar.
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
@@ -118,7 +84,7 @@ test('agreement pages show the caller’s title, or the page’s own when given 
   await expect(barTitle(page)).toHaveText('隐私政策')
   await shot(page, 'privacy')
 
-  await page.locator('[data-test="web-page-bar"] .van-nav-bar__left').last().click()
+  await page.locator('[data-test="web-page-bar"] [data-test="page-back"]').last().click()
   await expect.poll(() => hooks(page, (h) => h.stackNames().length)).toBe(before)
   // The closed page has finished leaving before the next one opens.
   await expect(page.locator('[data-test="web-frame"]')).toHaveCount(0)
@@ -132,8 +98,8 @@ test('agreement pages show the caller’s title, or the page’s own when given 
   expect(errors).toEqual([])
 })
 
-test('contract page: "success" and "fail" show their texts and stay, "cancel" closes, closing reloads the lists', async ({ page }) => {
-  const before = await openAsDriver(page)
+test('contract page: "success" and "fail" show their texts and stay, "cancel" closes, closing reloads the lists', async ({ page, request }) => {
+  const before = await openAsDriver(page, request)
   await countRefreshes(page)
   await hooks(page, (h) => void h.webPages.ContractWebView.open('/h5/contract/index.html?waybillCode=YD2026010100017', '', 1))
 
@@ -159,7 +125,7 @@ test('contract page: "success" and "fail" show their texts and stay, "cancel" cl
   // Leaving by the back arrow reloads the lists too.
   await hooks(page, (h) => void h.webPages.ContractWebView.open('/h5/contract/index.html', '', 1))
   await expect(barTitle(page)).toHaveText('运输合同')
-  await page.locator('[data-test="web-page-bar"] .van-nav-bar__left').last().click()
+  await page.locator('[data-test="web-page-bar"] [data-test="page-back"]').last().click()
   await expect.poll(() => hooks(page, (h) => h.stackNames().length)).toBe(before)
   await expect.poll(() => refreshes(page)).toBe(3)
 })
@@ -173,19 +139,26 @@ const OTHER_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>其�
   document.body.dataset.posted = 'yes';
 </script></body></html>`
 
-test('channel messages from another origin are ignored; the contract page’s own origin is heard', async ({ page }) => {
+test('channel messages from another origin are ignored; the contract page’s own origin is heard', async ({ page, request }) => {
   await page.route('https://other.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: OTHER_PAGE }))
-  const before = await openAsDriver(page)
+  const before = await openAsDriver(page, request)
   await countRefreshes(page)
 
   // The contract page's frame goes to another site, which posts on every channel.
   await hooks(page, (h) => void h.webPages.ContractWebView.open('/h5/contract/index.html', '', 1))
   await expect(frame(page).getByRole('heading', { name: '货物运输合同' })).toBeVisible()
+  // Counts what reaches the app's window; the app's own listener, added first, has heard each by then.
+  await page.evaluate(() => {
+    const w = window as W & { __heard?: number }
+    w.__heard = 0
+    window.addEventListener('message', () => (w.__heard = (w.__heard ?? 0) + 1))
+  })
   await frame(page).locator('body').evaluate(() => {
     location.href = 'https://other.test/evil.html'
   })
   await expect(frame(page).locator('body[data-posted="yes"]')).toBeAttached()
-  await page.waitForTimeout(500)
+  await expect.poll(() => page.evaluate(() => (window as W & { __heard?: number }).__heard)).toBeGreaterThanOrEqual(4)
+  await afterHandlers(page)
   await expect(toast(page)).toHaveCount(0)
   expect(await refreshes(page)).toBe(0)
   expect(await hooks(page, (h) => h.stackNames().length)).toBe(before + 1)
@@ -198,8 +171,8 @@ test('channel messages from another origin are ignored; the contract page’s ow
   await expect.poll(() => refreshes(page)).toBe(2)
 })
 
-test('face verification: camera for its own origin only; the return host ends the sign-in on "/login"', async ({ page, baseURL }) => {
-  await openAsDriver(page)
+test('face verification: camera for its own origin only; the return host ends the sign-in on "/login"', async ({ page, request, baseURL }) => {
+  await openAsDriver(page, request)
   expect(await hooks(page, (h) => h.auth().isUserSignedIn)).toBe(true)
   await hooks(page, (h) => void h.webPages.CompatWebView.open('/h5/face/index.html', '', 0))
 
@@ -218,8 +191,8 @@ test('face verification: camera for its own origin only; the return host ends th
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull()
 })
 
-test('face verification: a payment-app link goes to the system and the page stays', async ({ page }) => {
-  const before = await openAsDriver(page)
+test('face verification: a payment-app link goes to the system and the page stays', async ({ page, request }) => {
+  const before = await openAsDriver(page, request)
   await hooks(page, (h) => void h.webPages.CompatWebView.open('/h5/face/index.html', '', 0))
   await expect(barTitle(page)).toHaveText('人脸识别认证')
 
@@ -233,10 +206,10 @@ test('face verification: a payment-app link goes to the system and the page stay
   await expect(frame(page).getByRole('heading', { name: '人脸识别认证' })).toBeVisible()
 })
 
-test('a contract page that tries to take the app’s window elsewhere stays inside its frame; its form still posts', async ({ page }) => {
+test('a contract page that tries to take the app’s window elsewhere stays inside its frame; its form still posts', async ({ page, request }) => {
   const frameLines: string[] = []
   page.on('console', (m) => frameLines.push(m.text()))
-  await openAsDriver(page)
+  await openAsDriver(page, request)
   const appUrl = page.url()
   // A navigation of the app's window would drop this.
   await page.evaluate(() => ((window as W & { __stayed?: boolean }).__stayed = true))
@@ -260,28 +233,19 @@ test('a contract page that tries to take the app’s window elsewhere stays insi
   await shot(page, 'contract_stays')
 })
 
-test('face verification: the page inside the sandboxed frame can open the camera', async ({}, info) => {
-  const use = info.project.use
-  const browser = await chromium.launch({
-    executablePath: use.launchOptions?.executablePath,
-    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  })
+test('face verification: the page inside the sandboxed frame can open the camera', async ({ request, standInKey, contentPolicy }, info) => {
+  // The same phone as the project's, with a camera.
+  const phone = await filmingPhone(info, undefined, { standInKey, contentPolicy })
   try {
-    // The same phone as the project's, with a camera.
-    const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId } = use
-    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, permissions: ['camera'] })
-    const page = await context.newPage()
-    const seen = watchPolicy(page)
-    await openAsDriver(page)
+    const page = phone.page
+    await openAsDriver(page, request)
     await hooks(page, (h) => void h.webPages.CompatWebView.open('/h5/face/index.html', '', 0))
     await expect(barTitle(page)).toHaveText('人脸识别认证')
     await frame(page).getByRole('button', { name: '打开摄像头' }).click()
     await expect(frame(page).locator('[data-test="face-camera-state"]')).toHaveText('摄像头已打开')
     await expect(frame(page).locator('[data-test="face-camera"]')).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/web_pages_face_camera.png' })
-    expect(seen).toEqual([])
+    await screenshotWhenStill(page, 'test-results/web_pages_face_camera.png')
   } finally {
-    await browser.close()
+    await phone.close()
   }
 })

@@ -1,14 +1,20 @@
 // The whole check in order; stops at the first failing stage and always ends
-// with one line "N passed, N failed" over unit and e2e tests.
+// with one line "N passed, N failed" over unit and e2e tests. Each run keeps its
+// build and results in a folder of its own, and the e2e run picks its own port,
+// so a second run started beside it touches nothing of the first.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 process.chdir(root)
 
-const VITEST_JSON = '.vitest-results.json'
-const PLAYWRIGHT_JSON = '.playwright-results.json'
+const RUN = mkdtempSync(join(tmpdir(), 'qur-test-'))
+const VITEST_JSON = join(RUN, 'vitest.json')
+const PLAYWRIGHT_JSON = join(RUN, 'playwright.json')
+const DIST = join(RUN, 'dist')
 
 const stages = [
   { name: 'typecheck', args: ['node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit', '-p', 'tsconfig.json'] },
@@ -17,9 +23,14 @@ const stages = [
     args: ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile=${VITEST_JSON}`],
     counts: vitestCounts,
   },
-  { name: 'build', args: ['node_modules/vite/bin/vite.js', 'build'] },
+  { name: 'build', args: ['node_modules/vite/bin/vite.js', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'] },
   { name: 'chromium', args: ['scripts/ensure_chromium.mjs'] },
-  { name: 'e2e tests', args: ['node_modules/@playwright/test/cli.js', 'test'], counts: playwrightCounts },
+  {
+    name: 'e2e tests',
+    args: ['node_modules/@playwright/test/cli.js', 'test'],
+    env: { QUR_E2E_DIST: DIST, QUR_E2E_JSON: PLAYWRIGHT_JSON },
+    counts: playwrightCounts,
+  },
 ]
 
 function readJson(file) {
@@ -44,15 +55,12 @@ function playwrightCounts() {
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0, skipped: s.skipped ?? 0 }
 }
 
-// Stale results from an earlier run must not be counted.
-for (const f of [VITEST_JSON, PLAYWRIGHT_JSON]) rmSync(f, { force: true })
-
 const total = { passed: 0, failed: 0, skipped: 0 }
 let failedStage
 
 for (const stage of stages) {
   console.log(`\n=== ${stage.name} ===`)
-  const r = spawnSync(process.execPath, stage.args, { stdio: 'inherit' })
+  const r = spawnSync(process.execPath, stage.args, { stdio: 'inherit', env: { ...process.env, ...stage.env } })
   const ok = r.status === 0
   const c = stage.counts?.()
   if (c) {
@@ -68,6 +76,7 @@ for (const stage of stages) {
   }
 }
 
+rmSync(RUN, { recursive: true, force: true })
 if (failedStage) console.log(`\nstopped: ${failedStage} failed`)
 console.log(`${total.passed} passed, ${total.failed} failed` + (total.skipped ? `, ${total.skipped} skipped` : ''))
 process.exit(failedStage ? 1 : 0)

@@ -38,7 +38,7 @@ describe('version check', () => {
     ['an optional update', { latest: '1.2.0' }, { isUpdate: true, isForceUpdate: false, version: '1.2.0' }],
     ['a forced update', { latest: '1.2.0', force: true }, { isUpdate: true, isForceUpdate: true }],
   ])('answers %s', async (_, control, expected) => {
-    await post('/__control/app-version', control)
+    await post('/__control/app/version', control)
     const { json } = await check()
     expect(json.code).toBe(200)
     expect(json.data).toMatchObject({ ...expected, updateUrl: `${base}/appdownload/driverupdate.apk`, updateUrlIos: '' })
@@ -46,19 +46,19 @@ describe('version check', () => {
   })
 
   it('leaves out the keys a test nulls, and refuses a request without the app fields', async () => {
-    await post('/__control/app-version', { latest: '2.0.0', force: null, url: null })
+    await post('/__control/app/version', { latest: '2.0.0', force: null, url: null })
     expect(Object.keys((await check()).json.data)).toEqual(['version', 'message', 'isUpdate', 'updateUrlIos'])
     expect((await post('/mobile/app/checkVersion', { client: 'IOS', version: '1.0.0' })).json).toMatchObject({ code: 400, data: null })
   })
 
   it('refuses a malformed control', async () => {
-    expect((await post('/__control/app-version', { download: { status: 99 } })).status).toBe(400)
+    expect((await post('/__control/app/version', { download: { status: 99 } })).status).toBe(400)
   })
 })
 
 describe('package download', () => {
   it('serves the whole package with its length', async () => {
-    await post('/__control/app-version', { download: { size: 40_000, chunkMs: 0 } })
+    await post('/__control/app/version', { download: { size: 40_000, chunkMs: 0 } })
     const res = await fetch(base + '/appdownload/driverupdate.apk')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([res.status, res.headers.get('content-length'), bytes.length]).toEqual([200, '40000', 40_000])
@@ -66,12 +66,12 @@ describe('package download', () => {
   })
 
   it('answers the configured HTTP failure', async () => {
-    await post('/__control/app-version', { download: { status: 404 } })
+    await post('/__control/app/version', { download: { status: 404 } })
     expect((await fetch(base + '/appdownload/driverupdate.apk')).status).toBe(404)
   })
 
   it('stops sending after the stall point and keeps the connection open', async () => {
-    await post('/__control/app-version', { download: { size: 100_000, chunkMs: 0, stallAfter: 20_000 } })
+    await post('/__control/app/version', { download: { size: 100_000, chunkMs: 0, stallAfter: 20_000 } })
     const abort = new AbortController()
     const res = await fetch(base + '/appdownload/driverupdate.apk', { signal: abort.signal })
     const reader = res.body!.getReader()

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer } from '../index'
-import { parseMultipartParts } from '../files'
+import { parseMultipartParts } from '../multipart'
 
 let server: Server
 let base = ''
@@ -33,18 +33,19 @@ async function upload(path: string, body: FormData) {
 }
 
 async function state() {
-  return ((await (await fetch(base + '/__control/state', { method: 'POST' })).json()) as { data: { fileUploads: Record<string, unknown>[] } }).data
+  return ((await (await fetch(base + '/__control/state', { method: 'POST' })).json()) as { data: { files: { uploads: Record<string, unknown>[] } } }).data.files
 }
 
 describe('file store', () => {
   it('keeps a photo byte for byte and serves it back', async () => {
     const r = await upload('/callback/file/upload', form({ token: 'token-driver', kind: 'receipt' }))
     expect(r.code).toBe(200)
-    expect(r.data!.fileUrl).toMatch(/^\/callback\/file\/get\/\w+\.jpg$/)
-    const got = await fetch(base + r.data!.fileUrl)
+    // An absolute address on the host the upload reached, so the app needs no base of its own.
+    expect(r.data!.fileUrl).toMatch(new RegExp(`^${base}/callback/file/get/\\w+\\.jpg$`))
+    const got = await fetch(r.data!.fileUrl)
     expect(got.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await got.arrayBuffer()).equals(PHOTO)).toBe(true)
-    expect((await state()).fileUploads).toEqual([
+    expect((await state()).uploads).toEqual([
       expect.objectContaining({ name: 'temp_1.jpg', size: PHOTO.length, accountId: '10001', fields: { kind: 'receipt' }, position: null }),
     ])
   })
@@ -55,21 +56,21 @@ describe('file store', () => {
     { what: 'an unknown token', fields: { token: 'token-gone' } },
   ])('answers 410 for $what', async ({ fields }) => {
     expect((await upload('/callback/file/upload', form(fields))).code).toBe(410)
-    expect((await state()).fileUploads).toEqual([])
+    expect((await state()).uploads).toEqual([])
   })
 
   it('keeps the watermark position from the query, the address decoded', async () => {
     const q = new URLSearchParams({ latitude: '31.228', longitude: '121.475', address: '上海市黄浦区人民大道1号&x=1' })
     const r = await upload(`/callback/file/address/upload?${q}`, form({ token: 'token-captain' }))
     expect(r.code).toBe(200)
-    expect((await state()).fileUploads[0].position).toEqual({ latitude: 31.228, longitude: 121.475, address: '上海市黄浦区人民大道1号&x=1' })
+    expect((await state()).uploads[0].position).toEqual({ latitude: 31.228, longitude: 121.475, address: '上海市黄浦区人民大道1号&x=1' })
     expect((await upload('/callback/file/address/upload', form({ token: 'token-captain' }))).code).toBe(400)
   })
 
   it('forgets the files at a reset', async () => {
     const r = await upload('/callback/file/upload', form({ token: 'token-driver' }))
     await fetch(base + '/__control/reset', { method: 'POST' })
-    expect((await fetch(base + r.data!.fileUrl)).status).toBe(404)
+    expect((await fetch(r.data!.fileUrl)).status).toBe(404)
   })
 
   it('reads text fields and file parts apart', () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandInServer } from '../index'
-import { BLOCKED_PHONE, SMS_CODE } from '../seed'
+import { BLOCKED_PHONE, SMS_CODE } from '../account'
 
 let server: Server
 let base = ''

@@ -3,7 +3,7 @@ import { ChannelUtil } from '../config/channel_util'
 import { Toast } from '../common/utils/toast'
 import { isJsonMap } from '../base/models/json_reader'
 import { QurError, Result } from './base_model'
-import { formatError, NetFailure, statusText, toNetFailure, type QurRequestConfig } from './http_error'
+import { formatError, NetFailure, statusText, trackPhase, type QurRequestConfig } from './http_error'
 import { expiredOn401, installInterceptor } from './network_interceptor'
 import { installReplyLogger, installRequestLogger } from './console_logger'
 import { LoginShared } from '../base/storage/login_shared'
@@ -64,6 +64,7 @@ export class ApiClient {
     })
     installRequestLogger(this.dio)
     installInterceptor(this.dio)
+    this.dio.interceptors.request.use(trackPhase)
     installReplyLogger(this.dio)
     this.dio.interceptors.response.use(undefined, (e: unknown) => {
       if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)
@@ -107,23 +108,16 @@ export class ApiClient {
 
   /** Posts a multipart form; the same reply handling as postRequest. */
   async postForm(success: (r: Result) => void, form: FormData, error: (e: QurError) => void, path: string, query?: Record<string, string>): Promise<void> {
-    let bodySent = false
     try {
       checkPath(path)
       this.useUploadTimeouts()
       const response = await this.dio.post(path, form, {
         baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
         params: query,
-        onUploadProgress: (p) => {
-          bodySent = p.total !== undefined && p.loaded >= p.total
-        },
       })
       this.requestInfo(response, success, error)
     } catch (e) {
-      const f = toNetFailure(e)
-      // One time-out covers all phases: a body still on its way is a send time-out.
-      const failure = f?.kind === 'connectionTimeout' && !bodySent ? new NetFailure('sendTimeout', f.config, undefined) : e
-      error(new QurError(0, formatError(failure)))
+      error(new QurError(0, formatError(e)))
     }
   }
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { AxiosError, AxiosHeaders } from 'axios'
 import { bodyText, replyText, type QurRequestConfig } from './http_error'
+import { MASK } from './log_masking'
 
 const WIDTH = 90
 
@@ -15,7 +16,7 @@ export function consoleLines(text: string): string[] {
 
 function headersOf(config: QurRequestConfig | undefined): string {
   const headers = { ...(config?.headers ? AxiosHeaders.from(config.headers).toJSON() : {}) } as Record<string, unknown>
-  if ('token' in headers) headers.token = '*********'
+  if ('token' in headers) headers.token = MASK
   return JSON.stringify(headers)
 }
 

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED, LOG_TYPE_ERROR } from '../common/utils/logan_utils'
 import { errorText } from '../app_error'
+import { MASK, maskField, maskValues } from './log_masking'
 
 export type FailureKind =
   | 'connectionTimeout'
@@ -42,8 +43,52 @@ export function statusText(status: number): string {
 /** The extra that carries a request's start time. */
 export const START_KEY = '_pdl_timeStamp_'
 
-/** Our request config: it carries the start time. */
-export type QurRequestConfig = InternalAxiosRequestConfig & { [START_KEY]?: unknown }
+/** The extra that records how far a request got, to tell its time-outs apart. */
+export const PHASE_KEY = '_qur_phase_'
+
+/** How far a request got: body bytes sent (of `total` when known), and whether any reply arrived. */
+export interface RequestPhase {
+  sent: number
+  total: number | undefined
+  replyBegun: boolean
+}
+
+/** Our request config: it carries the start time and the request's phase. */
+export type QurRequestConfig = InternalAxiosRequestConfig & { [START_KEY]?: unknown; [PHASE_KEY]?: RequestPhase }
+
+/**
+ * Follows a request through the browser's upload and download progress, so a
+ * time-out can say where it stopped. Callers' own progress callbacks still run.
+ */
+export function trackPhase(config: QurRequestConfig): QurRequestConfig {
+  const phase: RequestPhase = { sent: 0, total: undefined, replyBegun: false }
+  config[PHASE_KEY] = phase
+  const upload = config.onUploadProgress
+  config.onUploadProgress = (p) => {
+    phase.sent = Math.max(phase.sent, p.loaded)
+    if (p.total !== undefined) phase.total = p.total
+    upload?.(p)
+  }
+  const download = config.onDownloadProgress
+  config.onDownloadProgress = (p) => {
+    phase.replyBegun = true
+    download?.(p)
+  }
+  return config
+}
+
+/**
+ * The kind of a time-out by how far the request got: nothing of it sent (no
+ * connection was made), its body partly sent, or sent whole (or a reply
+ * begun) without the reply arriving in time.
+ */
+export function timeoutKind(phase: RequestPhase | undefined): FailureKind {
+  if (!phase) return 'connectionTimeout'
+  if (phase.replyBegun) return 'receiveTimeout'
+  if (phase.sent > 0 && phase.total !== undefined && phase.sent >= phase.total) return 'receiveTimeout'
+  if (phase.sent > 0) return 'sendTimeout'
+  return 'connectionTimeout'
+}
 
 /** A failure of the HTTP client, classified. */
 export class NetFailure extends Error {
@@ -67,7 +112,7 @@ export function toNetFailure(e: unknown): NetFailure | undefined {
   switch (e.code) {
     case AxiosError.ECONNABORTED:
     case AxiosError.ETIMEDOUT:
-      return new NetFailure('connectionTimeout', config, undefined, e.message)
+      return new NetFailure(timeoutKind(config?.[PHASE_KEY]), config, undefined, e.message)
     case AxiosError.ERR_CANCELED:
       return new NetFailure('cancel', config, undefined, e.message)
     case AxiosError.ERR_NETWORK:
@@ -77,47 +122,33 @@ export function toNetFailure(e: unknown): NetFailure | undefined {
   }
 }
 
-const MASK = '*********'
-const SECRET_KEYS = new Set(['token', 'captcha', 'uMengToken', 'tick'])
-
-/** A copy with every secret value masked, however deep. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets)
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) ? MASK : maskSecrets(v)
-    return out
-  }
-  return value
-}
-
 export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const parts: string[] = []
-    data.forEach((v, k) => parts.push(`${k}=${SECRET_KEYS.has(k) ? MASK : typeof v === 'string' ? v : `<file ${(v as File).name ?? ''}>`}`))
+    data.forEach((v, k) => parts.push(`${k}=${typeof v === 'string' ? String(maskField(k, v)) : `<file ${(v as File).name ?? ''}>`}`))
     return parts.join('&')
   }
   if (typeof data === 'string') {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(data)))
+      return JSON.stringify(maskValues(JSON.parse(data)))
     } catch {
       return data
     }
   }
-  return JSON.stringify(maskSecrets(data))
+  return JSON.stringify(maskValues(data))
 }
 
 export function replyText(data: unknown): string {
   if (data === undefined || data === null || data === '') return '{}'
   if (typeof data === 'string') {
     try {
-      return JSON.stringify(maskSecrets(JSON.parse(data)))
+      return JSON.stringify(maskValues(JSON.parse(data)))
     } catch {
       return JSON.stringify(data)
     }
   }
-  return JSON.stringify(maskSecrets(data))
+  return JSON.stringify(maskValues(data))
 }
 
 export function elapsedOf(config: QurRequestConfig | undefined, now = Date.now()): number {

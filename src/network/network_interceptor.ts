@@ -1,14 +1,24 @@
 import type { AxiosInstance, AxiosResponse } from 'axios'
 import { AuthService } from '../base/services/auth_service'
-import { Toast } from '../common/utils/toast'
-import { Nav } from '../routes/nav'
-import { AppRoutes } from '../routes/app_routes'
 import { isJsonMap, type JsonMap } from '../base/models/json_reader'
 import { Result } from './base_model'
 import { NetFailure, START_KEY, elapsedOf, logResponse, type QurRequestConfig } from './http_error'
 
 export const SOURCE = 'VTO_DRIVER_APP'
-const EXPIRED_TEXT = '当前登录已失效，请重新登录'
+export const EXPIRED_TEXT = '当前登录已失效，请重新登录'
+
+/**
+ * What the app does once the server ended the sign-in (toast, sign-out, the
+ * sign-in page). The shell installs it: the client knows nothing of pages.
+ */
+export type SignInExpiredHook = (message: string) => void
+
+let expiredHook: SignInExpiredHook | undefined
+
+/** Installs the reaction to an ended sign-in (undefined removes it). */
+export function setSignInExpiredHook(hook: SignInExpiredHook | undefined): void {
+  expiredHook = hook
+}
 
 /** Reads the envelope the expiry check needs: code, info (its message) and data. */
 export function wrapResult(map: JsonMap): Result {
@@ -21,19 +31,17 @@ export function wrapResult(map: JsonMap): Result {
 
 /**
  * Ends the sign-in after the server said it expired. Several replies may say
- * so at once: only the one sent with the token still held acts, so there is
- * one sign-out, one toast and one return to the sign-in page.
+ * so at once: only the one sent with the token still held acts, and the
+ * reaction signs out, so there is one sign-out, one toast and one return to
+ * the sign-in page.
  */
 export function signInExpired(config: QurRequestConfig | undefined, message: string): void {
-  if (Nav.currentName === AppRoutes.login.name) return
   const auth = AuthService.to
   if (!auth.isUserSignedIn) return
   // a reply to a request sent without this token (signed out, or an older one) says nothing of this sign-in
   const sent = config?.headers?.get('token') ?? ''
   if (sent !== (auth.token ?? '')) return
-  auth.signOut()
-  Toast.showInfo(message || EXPIRED_TEXT)
-  void Nav.offAll(AppRoutes.login)
+  expiredHook?.(message || EXPIRED_TEXT)
 }
 
 export function expiredOn401(config: QurRequestConfig | undefined): void {

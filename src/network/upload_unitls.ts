@@ -1,6 +1,6 @@
 import { ApiClient } from './api'
 import { QurError, type Result } from './base_model'
-import { asJsonMap, JsonTypeError, readText } from '../base/models/json_reader'
+import { dataRecord, readText, required } from '../base/models/json_reader'
 import { ImageUtils } from '../common/utils/image_utils'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -12,9 +12,7 @@ export const UPLOAD_FAILED = '上传文件失败，接口返回数据有误'
  * type error, which the client reports as "数据解析类型转换异常".
  */
 export function fileUrlOf(r: Result): string {
-  const url = readText(asJsonMap(r.data), 'fileUrl')
-  if (url === undefined) throw new JsonTypeError('fileUrl', 'text', null)
-  return url
+  return required(dataRecord(r.data), 'fileUrl', readText)
 }
 
 /**

@@ -1,9 +1,11 @@
 import { GlobalEvent, type Subscription } from '../../common/utils/global_event'
+import { guardedClient, type PostClient } from '../../network/owned_client'
 
 /**
  * A page's controller: reactive state plus three hooks. Everything a
- * controller subscribes to or schedules through these helpers is cancelled
- * when it closes, so a closed page never reacts to a late event or timer.
+ * controller subscribes to, schedules or asks the server through these
+ * helpers is cut off when it closes, so a closed page never reacts to a late
+ * event, timer or reply.
  */
 export abstract class BaseController {
   private subscriptions: Subscription[] = []
@@ -20,6 +22,15 @@ export abstract class BaseController {
 
   get isClosed(): boolean {
     return this.phase === 'closed'
+  }
+
+  /**
+   * The HTTP client as this controller uses it: a reply that arrives after the
+   * controller closed reaches neither callback. Make it once, in the
+   * constructor: `this.http = this.ownClient(api)`.
+   */
+  protected ownClient(api: PostClient): PostClient {
+    return guardedClient(api, () => !this.isClosed)
   }
 
   /** Listens for a named event on the app's bus until the controller closes. */

@@ -15,9 +15,10 @@ export class LocationData {
   /** Reads a fix as the SDK delivers it; a wrong type raises JsonTypeError. */
   static fromMap(map: JsonMap): LocationData {
     const d = new LocationData({
-      latitude: readDecimal(map, 'latitude'),
-      longitude: readDecimal(map, 'longitude'),
-      address: readText(map, 'address'),
+      // null from the SDK means no value, like a missing key
+      latitude: readDecimal(map, 'latitude') ?? undefined,
+      longitude: readDecimal(map, 'longitude') ?? undefined,
+      address: readText(map, 'address') ?? undefined,
     })
     // read so a wrong type is caught like the others, but not kept
     readDecimal(map, 'accuracy')

@@ -1,16 +1,16 @@
-import { asJsonMap, readRecord, readInt, readText, type JsonMap } from './json_reader'
+import { dataRecord, readRecord, readInt, readText, type JsonMap, type Maybe } from './json_reader'
 
 /** The signed-in account; every field optional, absent stays absent. */
 export class AccountInfo {
-  id?: string
-  nickName?: string
-  phone?: string
-  notReadCount?: number
-  role?: string
-  userAudit?: string
-  userAuditText?: string
-  transportAudit?: string
-  transportAuditText?: string
+  id?: Maybe<string>
+  nickName?: Maybe<string>
+  phone?: Maybe<string>
+  notReadCount?: Maybe<number>
+  role?: Maybe<string>
+  userAudit?: Maybe<string>
+  userAuditText?: Maybe<string>
+  transportAudit?: Maybe<string>
+  transportAuditText?: Maybe<string>
 
   static fromJson(json: JsonMap): AccountInfo {
     const a = new AccountInfo()
@@ -43,17 +43,18 @@ export class AccountInfo {
 
 /** The sign-in reply: the token and the account. */
 export class UserInfo {
-  token?: string
+  token?: Maybe<string>
   accountInfo: AccountInfo = new AccountInfo()
   /** Whether the reply carried an account record at all. */
   hasAccountInfo = false
 
+  /** Reads the sign-in reply's data, which must be a record: a reply without one signs nobody in. */
   static fromJson(json: unknown): UserInfo {
-    const map = asJsonMap(json)
+    const map = dataRecord(json)
     const u = new UserInfo()
     u.token = readText(map, 'token')
     const acc = readRecord(map, 'accountInfo', AccountInfo.fromJson)
-    u.hasAccountInfo = acc !== undefined
+    u.hasAccountInfo = acc != null
     u.accountInfo = acc ?? new AccountInfo()
     return u
   }

@@ -48,7 +48,7 @@ export class AuthService {
   }
 
   signInSucceed(info: UserInfo): void {
-    this.token = info.token
+    this.token = info.token ?? undefined
     LoginShared.loginSucceed(info)
     UserInfoStore.updateUserInfo(info.accountInfo)
     this.isLogin.value = true

@@ -14,7 +14,7 @@ export class LoginShared {
   }
 
   static loginSucceed(info: UserInfo): void {
-    if (info.token === undefined) throw new Error('sign-in reply without a token')
+    if (info.token == null) throw new Error('sign-in reply without a token')
     LoginShared.setAccessToken(info.token)
   }
 

@@ -1,6 +1,7 @@
 import { prefStore } from './pref_store'
 import { SecretUtil } from '../../common/utils/secret_util'
 import type { AccountInfo } from '../models/user_model'
+import type { Maybe } from '../models/json_reader'
 
 export const ROLE_DRIVER = 'QUR_FRONT_SIJI'
 export const ROLE_CAPTAIN = 'QUR_FRONT_CHUANCHANG'
@@ -38,14 +39,14 @@ class UserInfoStoreImpl {
     if (this.opened) prefStore.setString(key, value)
   }
 
-  setId(id: string | undefined): void { this.put('id', id ?? '') }
+  setId(id: Maybe<string>): void { this.put('id', id ?? '') }
   getId(): string { return this.text('id') }
 
-  setNickName(name: string | undefined): void {
+  setNickName(name: Maybe<string>): void {
     if (name) this.put('nickName', SecretUtil.encryptAES(name))
   }
 
-  setPhone(phone: string | undefined): void {
+  setPhone(phone: Maybe<string>): void {
     if (!this.opened) return
     this.phone = phone ?? ''
     if (phone) prefStore.setString('phone', SecretUtil.encryptAES(phone))
@@ -69,20 +70,20 @@ class UserInfoStoreImpl {
     return this.phone ?? ''
   }
 
-  setNotReadCount(n: number | undefined): void {
+  setNotReadCount(n: Maybe<number>): void {
     if (this.opened) prefStore.setInt('notReadCount', n ?? 0)
   }
 
-  setRole(role: string | undefined): void { this.put('role', role ?? '') }
+  setRole(role: Maybe<string>): void { this.put('role', role ?? '') }
   getRole(): string { return this.text('role') }
   isDriver(): boolean { return this.getRole() === ROLE_DRIVER }
 
-  setUserAudit(v: string | undefined): void { this.put('userAudit', v ?? '') }
+  setUserAudit(v: Maybe<string>): void { this.put('userAudit', v ?? '') }
   getUserAudit(): string { return this.text('userAudit') }
-  setUserAuditText(v: string | undefined): void { this.put('userAuditText', v ?? '') }
-  setTransportAudit(v: string | undefined): void { this.put('transportAudit', v ?? '') }
+  setUserAuditText(v: Maybe<string>): void { this.put('userAuditText', v ?? '') }
+  setTransportAudit(v: Maybe<string>): void { this.put('transportAudit', v ?? '') }
   getTransportAudit(): string { return this.text('transportAudit') }
-  setTransportAuditText(v: string | undefined): void { this.put('transportAuditText', v ?? '') }
+  setTransportAuditText(v: Maybe<string>): void { this.put('transportAuditText', v ?? '') }
 
   getIsUmengPush(): string | undefined { return this.opened ? prefStore.getString('isUmengPush') : undefined }
   setIsUmengPUsh(v: string): void { this.put('isUmengPush', v) }

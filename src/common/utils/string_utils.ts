@@ -1,18 +1,46 @@
-// Number and string texts shared by pages.
+// Number and string texts shared by pages. Money and weights are formatted
+// from their exact decimal digits, never through a binary float.
+import { numberText } from '../../base/models/json_reader'
 
-const DECIMAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
-const THOUSANDS_RE = /(\d{1,3})(?=(\d{3})+(?!\d))/g
+const DECIMAL_RE = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
+const THOUSANDS_RE = /(\d)(?=(\d{3})+$)/g
+
+interface Decimal {
+  negative: boolean
+  /** Integer digits without leading zeros ("0" for none). */
+  int: string
+  /** Fraction digits as written. */
+  frac: string
+}
 
 /**
- * A number is taken unchanged; anything else is read from its text as a decimal.
- * undefined for absent values and texts that are not decimals (Number("") would be 0,
- * Number("0x10") 16 — neither is a decimal text).
+ * A number or a decimal text as exact decimal digits, never through a binary
+ * float: a number by its shortest text, a text as written (exponents allowed).
+ * undefined for absent values and texts that are not decimals (Number("") would
+ * be 0, Number("0x10") 16: neither is a decimal text).
  */
-function readDecimal(value: unknown): number | undefined {
+function readDecimal(value: unknown): Decimal | undefined {
   if (value === undefined || value === null) return undefined
-  if (typeof value === 'number') return value
-  const text = String(value).trim()
-  return DECIMAL_RE.test(text) ? Number(text) : undefined
+  if (typeof value === 'number' && !Number.isFinite(value)) return undefined
+  const text = typeof value === 'number' ? numberText(value) : String(value).trim()
+  const m = DECIMAL_RE.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined
+  const exp = Number(m[4] ?? 0)
+  if (Math.abs(exp) > 400) return undefined
+  let digits = m[2] + (m[3] ?? '')
+  let point = m[2].length + exp
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits
+    point = 0
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length)
+  return { negative: m[1] === '-', int: digits.slice(0, point).replace(/^0+/, '') || '0', frac: digits.slice(point) }
+}
+
+/** The digits with a decimal point `places` from the end, and the sign when it is not zero. */
+function withPoint(negative: boolean, scaled: bigint, places: number): string {
+  const s = scaled.toString().padStart(places + 1, '0')
+  return (negative && scaled !== 0n ? '-' : '') + s.slice(0, -places) + '.' + s.slice(-places)
 }
 
 export class StringUtils {
@@ -26,15 +54,16 @@ export class StringUtils {
   }
 
   /**
-   * Money text: two decimals rounded by the platform's fixed-point text, thousands grouped.
+   * Money text: two decimals (half a cent rounds away from zero), thousands grouped.
    * Absent or unreadable values give "0.00".
    */
   static formatNumTwoPointOther(value: unknown): string {
-    const n = readDecimal(value)
-    if (n === undefined) return '0.00'
-    const parts = n.toFixed(2).split('.')
-    parts[0] = parts[0].replace(THOUSANDS_RE, '$1,')
-    return parts.join('.')
+    const d = readDecimal(value)
+    if (d === undefined) return '0.00'
+    // Half a cent and more rounds away from zero, on the exact digits: 1.005 gives 1.01.
+    const cents = BigInt(d.int + d.frac.slice(0, 2).padEnd(2, '0')) + (d.frac.charAt(2) >= '5' ? 1n : 0n)
+    const [int, frac] = withPoint(d.negative, cents, 2).split('.')
+    return `${int.replace(THOUSANDS_RE, '$1,')}.${frac}`
   }
 
   /**
@@ -42,21 +71,8 @@ export class StringUtils {
    * Absent or unreadable values give "0.000".
    */
   static formatNumThreePoint(value: unknown): string {
-    const n = readDecimal(value)
-    if (n === undefined) return '0.000'
-    const s = String(n)
-    let text: string
-    if (s.includes('e')) {
-      // Exponent forms carry no usable "."; the fixed text is the readable one
-      // (still an exponent form from 1e21, which is returned as it is).
-      text = n.toFixed(3)
-    } else {
-      // String(10) is "10", with no "." at all: treat it as having no decimals.
-      const p = s.lastIndexOf('.')
-      const decimals = p < 0 ? 0 : s.length - p - 1
-      text = decimals < 3 ? n.toFixed(3) : s
-    }
-    const p = text.lastIndexOf('.')
-    return p < 0 ? text : text.slice(0, p + 4)
+    const d = readDecimal(value)
+    if (d === undefined) return '0.000'
+    return withPoint(d.negative, BigInt(d.int + d.frac.slice(0, 3).padEnd(3, '0')), 3)
   }
 }

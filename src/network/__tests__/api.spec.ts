@@ -1,12 +1,11 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { AxiosError } from 'axios'
 import { ApiClient } from '../api'
-import { QurError, type Result } from '../base_model'
+import { QurError } from '../base_model'
+import { setSignInExpiredHook } from '../network_interceptor'
 import { Get } from '../../base/di/container'
 import { AuthService } from '../../base/services/auth_service'
-import { Navigator } from '../../routes/navigator'
-import { setNavigator } from '../../routes/nav'
-import { Toast } from '../../common/utils/toast'
+import { adapter, call, freshClient, transport, type Reply } from './fake_transport'
 
 const writes: { type: number; text: string }[] = []
 vi.mock('../../common/utils/logan_utils', () => ({
@@ -19,50 +18,18 @@ vi.mock('../../common/utils/logan_utils', () => ({
   },
 }))
 
-type Reply = { status: number; body: unknown } | { fail: string }
-let replies: Reply[] = []
-let sent: InternalAxiosRequestConfig[] = []
-
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config)
-  const r = replies.shift() ?? { status: 200, body: '{"code":200,"data":null}' }
-  if ('fail' in r) throw new AxiosError('failed', r.fail, config)
-  const response = { status: r.status, statusText: '', headers: new AxiosHeaders(), config, data: r.body, request: {} }
-  if (!config.validateStatus!(r.status)) throw new AxiosError('bad status', AxiosError.ERR_BAD_REQUEST, config, {}, response)
-  return response
-}
-
 let auth: AuthService
-let nav: Navigator
 
 beforeEach(async () => {
   writes.length = 0
-  replies = []
-  sent = []
   Get.reset()
   auth = Get.put(AuthService, new AuthService())
-  ApiClient.resetForTest()
-  ApiClient.instance.dio.defaults.adapter = adapter
-  nav = new Navigator({
-    routes: [
-      { name: '/login', page: { render: () => null }, guarded: false },
-      { name: '/home', page: { render: () => null }, guarded: true },
-    ],
-    isSignedIn: () => auth.isUserSignedIn,
-  })
-  setNavigator(nav)
+  freshClient()
 })
 
 function signIn(token = 'tok-1'): void {
   auth.token = token
   auth.isLogin.value = true
-}
-
-async function call(params: Record<string, unknown> = {}, path = '/mobile/x'): Promise<{ ok?: Result; err?: QurError }> {
-  const out: { ok?: Result; err?: QurError } = {}
-  await ApiClient.instance.postRequest((r) => (out.ok = r), params, (e) => (out.err = e), path)
-  await new Promise((r) => setTimeout(r, 0))
-  return out
 }
 
 describe('reply handling', () => {
@@ -79,7 +46,7 @@ describe('reply handling', () => {
     { what: 'a time-out', reply: { fail: AxiosError.ECONNABORTED }, err: [0, '连接超时'], records: 1 },
     { what: 'no connection', reply: { fail: AxiosError.ERR_NETWORK }, err: [0, '连接问题，请检查网络状态'], records: 1 },
   ] as { what: string; reply: Reply; ok?: boolean; err?: [number, string]; records: number }[])('$what', async ({ reply, ok, err, records }) => {
-    replies = [reply]
+    transport.replies = [reply]
     const out = await call()
     if (ok) expect(out.ok?.data).toBeNull()
     if (err) expect([out.err?.errorCode, out.err?.errorMsg]).toEqual(err)
@@ -87,7 +54,7 @@ describe('reply handling', () => {
   })
 
   it('a 502 writes the reply record and a failure record ending with the body', async () => {
-    replies = [{ status: 502, body: '{"code":502,"msg":"gw"}' }]
+    transport.replies = [{ status: 502, body: '{"code":502,"msg":"gw"}' }]
     await call()
     expect(writes[0].text).toContain('接口返回Data：{"code":502,"msg":"gw"}')
     expect(writes[1].text).toContain('接口返回Error：服务器网关错误:{"code":502,"msg":"gw"}')
@@ -110,7 +77,53 @@ describe('reply handling', () => {
     signIn()
     const out = await call({}, 'https://elsewhere.example/steal')
     expect(out.err?.errorCode).toBe(0)
-    expect(sent).toHaveLength(0)
+    expect(transport.sent).toHaveLength(0)
+  })
+})
+
+describe('time-outs', () => {
+  type Progress = { up?: [number, number | undefined][]; down?: boolean }
+  /** A transport that reports the given progress, then times out the way axios does. */
+  function timingOut(progress: Progress) {
+    ApiClient.instance.dio.defaults.adapter = async (config) => {
+      for (const [loaded, total] of progress.up ?? []) config.onUploadProgress?.({ loaded, total, bytes: loaded, upload: true, lengthComputable: total !== undefined })
+      if (progress.down) config.onDownloadProgress?.({ loaded: 1, total: undefined, bytes: 1, download: true, lengthComputable: false })
+      throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT, config)
+    }
+  }
+  const form = () => {
+    const f = new FormData()
+    f.append('file', new File(['x'], 'a.jpg'))
+    return f
+  }
+
+  it.each([
+    ['no byte sent: no connection was made', {}, '连接超时'],
+    ['part of the body sent', { up: [[0, 900], [300, 900]] }, '请求超时'],
+    ['a body of unknown length partly sent', { up: [[300, undefined]] }, '请求超时'],
+    ['the whole body sent, no reply in time', { up: [[300, 900], [900, 900]] }, '响应超时'],
+    ['a reply begun but not finished in time', { up: [[900, 900]], down: true }, '响应超时'],
+  ] as [string, Progress, string][])('%s: %s', async (_what, progress, text) => {
+    for (const send of ['json', 'form'] as const) {
+      timingOut(progress)
+      const out: { err?: QurError } = {}
+      if (send === 'json') await ApiClient.instance.postRequest(() => undefined, { a: 1 }, (e) => (out.err = e), '/mobile/x')
+      else await ApiClient.instance.postForm(() => undefined, form(), (e) => (out.err = e), '/callback/file/upload')
+      expect([send, out.err?.errorCode, out.err?.errorMsg]).toEqual([send, 0, text])
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    const reasons = writes.filter((w) => w.type === 3).map((w) => w.text.split(' \n ')[3])
+    expect(reasons).toEqual(['接口返回Error：' + text, '接口返回Error：' + text])
+  })
+
+  it('a caller\'s own progress callback still runs', async () => {
+    const seen: number[] = []
+    ApiClient.instance.dio.defaults.adapter = async (config) => {
+      config.onUploadProgress?.({ loaded: 5, total: 5, bytes: 5, upload: true, lengthComputable: true })
+      return adapter(config)
+    }
+    await ApiClient.instance.dio.post('/mobile/x', '{}', { onUploadProgress: (p) => void seen.push(p.loaded) })
+    expect(seen).toEqual([5])
   })
 })
 
@@ -118,20 +131,21 @@ describe('headers and records', () => {
   it('signed in: token and source; signed out: neither', async () => {
     signIn('tok-9')
     await call()
-    expect(sent[0].headers.get('token')).toBe('tok-9')
-    expect(sent[0].headers.get('source')).toBe('VTO_DRIVER_APP')
+    expect(transport.sent[0].headers.get('token')).toBe('tok-9')
+    expect(transport.sent[0].headers.get('source')).toBe('VTO_DRIVER_APP')
     auth.signOut()
     await call()
-    expect(sent[1].headers.has('token')).toBe(false)
-    expect(sent[1].headers.has('source')).toBe(false)
+    expect(transport.sent[1].headers.has('token')).toBe(false)
+    expect(transport.sent[1].headers.has('source')).toBe(false)
   })
 
   it('records never hold the token or other secrets', async () => {
     signIn('tok-secret')
-    replies = [{ status: 200, body: '{"code":500,"msg":"x","data":{"token":"new-secret"}}' }]
-    await call({ phone: '13800000001', captcha: '123456', uMengToken: 'um-secret' })
+    transport.replies = [{ status: 200, body: '{"code":500,"msg":"x","data":{"token":"new-secret"}}' }]
+    await call({ phone: '13800000001', captcha: '123456', uMengToken: 'um-secret', person: { driverName: '王五', idCardNo: '110101199003071234' } })
     const text = writes.map((w) => w.text).join('\n')
-    for (const secret of ['tok-secret', '123456', 'um-secret', 'new-secret']) expect(text).not.toContain(secret)
+    for (const secret of ['tok-secret', '123456', 'um-secret', 'new-secret', '王五', '110101199003071234']) expect(text).not.toContain(secret)
+    expect(text).toContain('"idCardNo":"*********1234"')
     expect(text).toContain('"token":"*********"')
     expect(text).toContain('13800000001')
     expect(text).toMatch(/^请求地址： \+ \/mobile\/x \n 请求Head：/)
@@ -140,41 +154,44 @@ describe('headers and records', () => {
 })
 
 describe('expired sign-in', () => {
-  beforeEach(async () => {
+  // The shell's reaction signs out; the client only decides whether to call it.
+  let reactions: string[]
+  beforeEach(() => {
     signIn()
-    void nav.offAll('/home')
-    await nav.settled()
+    reactions = []
+    setSignInExpiredHook((message) => {
+      reactions.push(message)
+      auth.signOut()
+    })
   })
+  afterEach(() => setSignInExpiredHook(undefined))
 
-  it('410 signs out once, toasts the info text, returns to the sign-in page, and reports the msg', async () => {
-    const info = vi.spyOn(Toast, 'showInfo')
+  it('several 410 replies call the reaction once, with the info text, and every caller gets the msg', async () => {
     const body = '{"code":410,"msg":"过期","info":"请重新登录吧"}'
-    replies = [
+    transport.replies = [
       { status: 200, body },
       { status: 200, body },
       { status: 200, body },
     ]
     const outs = await Promise.all([call(), call(), call()])
-    await nav.settled()
     expect(outs.map((o) => o.err?.errorCode)).toEqual([410, 410, 410])
     expect(outs[0].err?.errorMsg).toBe('过期')
-    expect(info.mock.calls).toEqual([['请重新登录吧']])
-    expect(auth.isUserSignedIn).toBe(false)
-    expect(nav.stack.map((e) => e.name)).toEqual(['/login'])
+    expect(reactions).toEqual(['请重新登录吧'])
   })
 
-  it('401 signs out with the standard text and fails the call', async () => {
-    const info = vi.spyOn(Toast, 'showInfo')
-    replies = [{ status: 401, body: '' }]
+  it.each([
+    ['a 410 without info', { status: 200, body: '{"code":410,"msg":"m"}' }, 410, '当前登录已失效，请重新登录'],
+    ['a 401', { status: 401, body: '' }, 0, '当前登录已失效，请重新登录'],
+  ])('%s reacts with the standard text and fails the call', async (_what, reply, code, text) => {
+    transport.replies = [reply]
     const out = await call()
-    expect(out.err?.errorMsg).toBe('请求异常，请稍后再试')
-    expect(info.mock.calls).toEqual([['当前登录已失效，请重新登录']])
-    expect(auth.isUserSignedIn).toBe(false)
+    expect(out.err?.errorCode).toBe(code)
+    if (code === 0) expect(out.err?.errorMsg).toBe('请求异常，请稍后再试')
+    expect(reactions).toEqual([text])
   })
 
   it('a 410 or 401 to a request sent before this sign-in ends nothing but still reaches the caller', async () => {
     auth.signOut()
-    const info = vi.spyOn(Toast, 'showInfo')
     for (const reply of [
       { status: 200, body: '{"code":410,"msg":"m","info":"i"}' },
       { status: 401, body: '' },
@@ -182,25 +199,16 @@ describe('expired sign-in', () => {
       // the user signs in while the request is on its way
       ApiClient.instance.dio.defaults.adapter = async (config) => {
         signIn('tok-new')
-        replies = [reply]
+        transport.replies = [reply]
         return adapter(config)
       }
       const out = await call()
-      expect(sent.at(-1)?.headers.has('token')).toBe(false)
+      expect(transport.sent.at(-1)?.headers.has('token')).toBe(false)
       expect(out.err?.errorCode).toBe(reply.status === 200 ? 410 : 0)
       expect(auth.isUserSignedIn).toBe(true)
       auth.signOut()
     }
-    expect(info).not.toHaveBeenCalled()
-  })
-
-  it('on the sign-in page a 410 ends nothing but still reaches the caller', async () => {
-    void nav.offAll('/login')
-    await nav.settled()
-    replies = [{ status: 200, body: '{"code":410,"msg":"m"}' }]
-    const out = await call()
-    expect(out.err?.errorCode).toBe(410)
-    expect(auth.isUserSignedIn).toBe(true)
+    expect(reactions).toEqual([])
   })
 })
 

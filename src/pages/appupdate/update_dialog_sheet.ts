@@ -81,7 +81,7 @@ export class UpdateDialogSheet {
     if (info.isUpdate === true && owner !== undefined && !owner.isOpen) return
     switch (decideUpdate(info, mode, UpdateDialogSheet.putOff)) {
       case 'page':
-        void UpdateDialogSheet.dialog(info.message, info.isForceUpdate === true, info.updateUrl)
+        void UpdateDialogSheet.dialog(info.message, info.isForceUpdate === true, info.updateUrl ?? undefined)
         break
       case 'latest':
         Toast.showText(LATEST_TEXT)

@@ -1,14 +1,14 @@
-import { isJsonMap, JsonTypeError, readFlag, readText, type JsonMap } from '../../base/models/json_reader'
+import { isJsonMap, JsonTypeError, readFlag, readText, type JsonMap, type Maybe } from '../../base/models/json_reader'
 
 /** The version check's answer. */
 export class UpdateInfo {
-  version?: string
-  isForceUpdate?: boolean
+  version?: Maybe<string>
+  isForceUpdate?: Maybe<boolean>
   /** The release notes; "" when the server sends none. */
   message = ''
-  updateUrl?: string
-  isUpdate?: boolean
-  updateUrlIos?: string
+  updateUrl?: Maybe<string>
+  isUpdate?: Maybe<boolean>
+  updateUrlIos?: Maybe<string>
 
   /** Reads the envelope's data, which must be a record. */
   static fromJson(json: unknown): UpdateInfo {

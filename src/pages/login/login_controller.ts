@@ -69,13 +69,15 @@ export class LoginController extends PhoneCodeController {
   readonly state: LoginState = newLoginState()
   protected readonly phoneLength = PHONE_LENGTH
   protected readonly codeLength = CODE_LENGTH
+  private readonly http: LoginRequests
 
   constructor(
     /** The route argument (the binding hands it over); a text names the route after sign-in. */
     routeArgs: unknown = undefined,
-    private readonly api: LoginRequests = ApiClient.instance,
+    api: LoginRequests = ApiClient.instance,
   ) {
     super()
+    this.http = this.ownClient(api)
     this.nextRoute = readNextRoute(routeArgs)
   }
 
@@ -122,10 +124,9 @@ export class LoginController extends PhoneCodeController {
       return
     }
     Toast.showLoading()
-    this.api
+    this.http
       .postRequest(
         () => {
-          if (this.isClosed) return
           this.codeFocusNode.requestFocus()
           Toast.closeAllLoading()
           this.countdown.start()
@@ -150,7 +151,7 @@ export class LoginController extends PhoneCodeController {
     Toast.showLoading()
     try {
       const uid = await this.getUid()
-      await this.api.postRequest(
+      await this.http.postRequest(
         (r) => this.signedIn(r),
         { productClientCode: PRODUCT_CLIENT_CODE, phone: this.phoneController.text, captcha: this.codeController.text, uid },
         (e) => this.loginFailed(e),
@@ -165,8 +166,7 @@ export class LoginController extends PhoneCodeController {
   /** The sign-in reply: the service keeps it, then the target replaces every route. */
   private signedIn(r: Result): void {
     Toast.closeAllLoading()
-    // A closed page (another sign-in already landed) must not sign in twice.
-    if (this.isClosed) return
+    // A closed page (another sign-in already landed) gets no reply here, so it cannot sign in twice.
     AuthService.to.signInSucceed(UserInfo.fromJson(r.data))
     void Nav.offAll(routeNamed(this.target()) ?? AppRoutes.main)
   }
@@ -345,7 +345,7 @@ export class LoginController extends PhoneCodeController {
     try {
       let uid = await this.getUid()
       if (uid === '') uid = this.getAppUuId()
-      await this.api.postRequest(
+      await this.http.postRequest(
         (r) => this.signedIn(r),
         { productClientCode: PRODUCT_CLIENT_CODE, uMengToken: token, client: CLIENT_ANDROID, uid },
         (e) => this.loginFailed(e),

@@ -1,7 +1,7 @@
 import { h, reactive, ref } from 'vue'
 import { BaseController } from '../../base/di/base_controller'
 import { AccountInfo } from '../../base/models/user_model'
-import { asJsonMap } from '../../base/models/json_reader'
+import { dataRecord } from '../../base/models/json_reader'
 import { AuthService } from '../../base/services/auth_service'
 import { ROLE_CAPTAIN, ROLE_DRIVER, UserInfoStore } from '../../base/storage/user_info_store'
 import { GlobalEvent, QurEvent, QurEvents, type Subscription } from '../../common/utils/global_event'
@@ -12,6 +12,7 @@ import QURText from '../../common/widgets/qur_text.vue'
 import { RefreshController } from '../../common/widgets/qur_easy_refresh/refresh_controller'
 import { ApiClient } from '../../network/api'
 import type { QurError, Result } from '../../network/base_model'
+import { newestOnly, type PostClient } from '../../network/owned_client'
 import { Nav } from '../../routes/nav'
 import { AppRoutes, type RouteCall } from '../../routes/app_routes'
 import { themeColors } from '../../res/style/app_theme'
@@ -84,7 +85,7 @@ export function openRow(target: RouteCall): void {
 }
 
 /** What the mine page asks of the HTTP client. */
-export type MineRequests = Pick<ApiClient, 'postRequest'>
+export type MineRequests = PostClient
 
 /** The mine page: the signed-in account, its audit states and the role switch. */
 export class MineController extends BaseController {
@@ -101,9 +102,15 @@ export class MineController extends BaseController {
   readonly pageType = ref(0)
   readonly refreshController = new RefreshController()
   _onListenEvent: Subscription | undefined
+  private readonly http: PostClient
+  // The start, the pull-down, three events and the role switch all reload the
+  // account: only the newest request's answer is shown and stored.
+  private readonly accountHttp: PostClient
 
-  constructor(private readonly api: MineRequests = ApiClient.instance) {
+  constructor(api: MineRequests = ApiClient.instance) {
     super()
+    this.http = this.ownClient(api)
+    this.accountHttp = newestOnly(this.http)
   }
 
   override onReady(): void {
@@ -130,11 +137,10 @@ export class MineController extends BaseController {
 
   /** Reloads the account record; a failure keeps what is shown and says nothing. */
   requestUserInfo(): Promise<void> {
-    return this.api.postRequest(
+    return this.accountHttp.postRequest(
       (r) => this.applyAccount(r),
       {},
       (e) => {
-        if (this.isClosed) return
         this.refreshController.refreshFailed()
         console.error(`account reload failed: ${e.errorMsg}`)
       },
@@ -142,10 +148,9 @@ export class MineController extends BaseController {
     )
   }
 
+  // A reply that lands after the frame closed (sign-out) never gets here, so it cannot store the old account again.
   private applyAccount(r: Result): void {
-    // A reply that lands after the frame closed (sign-out) must not store the old account again.
-    if (this.isClosed) return
-    const info = AccountInfo.fromJson(asJsonMap(r.data))
+    const info = AccountInfo.fromJson(dataRecord(r.data))
     UserInfoStore.updateUserInfo(info)
     this.state.mobile = info.phone ?? ''
     this.state.realName = info.nickName ?? ''
@@ -194,7 +199,7 @@ export class MineController extends BaseController {
   /** Posts the switch with the dialog still open; `closeDialog` closes it once the answer is in. */
   confirmSwitch(closeDialog: () => void): Promise<void> {
     Toast.showLoading()
-    return this.api.postRequest(
+    return this.http.postRequest(
       () => {
         Toast.closeAllLoading()
         Toast.showText('身份切换成功')

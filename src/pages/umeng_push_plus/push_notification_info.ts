@@ -1,13 +1,13 @@
-import { asJsonMap, readRecord, readText, type JsonMap } from '../../base/models/json_reader'
+import { dataRecord, readRecord, readText, type JsonMap, type Maybe } from '../../base/models/json_reader'
 
 /** The visible content of a notification. */
 export class Body {
-  title?: string
-  play_sound?: string
-  text?: string
-  after_open?: string
-  ticker?: string
-  custom?: string
+  title?: Maybe<string>
+  play_sound?: Maybe<string>
+  text?: Maybe<string>
+  after_open?: Maybe<string>
+  ticker?: Maybe<string>
+  custom?: Maybe<string>
 
   static fromJson(json: JsonMap): Body {
     const b = new Body()
@@ -34,11 +34,11 @@ export class Body {
 
 /** The payload of a tapped notification. */
 export class PushNotificationInfo {
-  display_type?: string
+  display_type?: Maybe<string>
   extra?: unknown
-  body?: Body
-  msg_id?: string
-  agoo_msg_id?: string
+  body?: Maybe<Body>
+  msg_id?: Maybe<string>
+  agoo_msg_id?: Maybe<string>
 
   static fromJson(json: JsonMap): PushNotificationInfo {
     const p = new PushNotificationInfo()
@@ -62,5 +62,5 @@ export class PushNotificationInfo {
 }
 
 export function pushNotificationInfoFromJson(text: string): PushNotificationInfo {
-  return PushNotificationInfo.fromJson(asJsonMap(JSON.parse(text), 'notification'))
+  return PushNotificationInfo.fromJson(dataRecord(JSON.parse(text), 'notification'))
 }

@@ -31,6 +31,15 @@ describe('formatNumTwoPointOther', () => {
     [null, '0.00'],
     ['abc', '0.00'],
     ['', '0.00'],
+    // exact digits, no binary float: 1.005 is 1.00499… as a double
+    ['1.005', '1.01'],
+    [1.005, '1.01'],
+    ['0.125', '0.13'],
+    ['12345678901234567.125', '12,345,678,901,234,567.13'],
+    ['-0.001', '0.00'],
+    ['.5', '0.50'],
+    ['1e3', '1,000.00'],
+    ['0x10', '0.00'],
   ])('%j → %j', (value, expected) => {
     expect(StringUtils.formatNumTwoPointOther(value)).toBe(expected)
   })
@@ -52,6 +61,10 @@ describe('formatNumThreePoint', () => {
     [undefined, '0.000'],
     [null, '0.000'],
     ['x', '0.000'],
+    ['12345678901234567.98765', '12345678901234567.987'],
+    [1e21, '1000000000000000000000.000'],
+    ['-0.0009', '0.000'],
+    ['30', '30.000'],
   ])('%j → %j', (value, expected) => {
     expect(StringUtils.formatNumThreePoint(value)).toBe(expected)
   })

@@ -86,7 +86,7 @@ describe('MyWebView page', () => {
     frame.dispatchEvent(new Event('load'))
     await flushPromises()
     expect(w.find('[data-test="web-progress"]').exists()).toBe(false)
-    expect(w.find('.van-nav-bar__title').text()).toBe('平台服务条款')
+    expect(w.find('[data-test="web-page-bar"]').text()).toBe('平台服务条款')
 
     // A link inside the page: the bar comes back until the next page has loaded.
     pageWindow.dispatchEvent(new Event('beforeunload'))

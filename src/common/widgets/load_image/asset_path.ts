@@ -16,8 +16,13 @@ export function assetImagePath(name: string, format: ImageFormat, fullPath: bool
 /** Where `LoadImage` takes its picture from. */
 export type LoadImageSource = { kind: 'asset'; path: string } | { kind: 'network'; url: string }
 
-/** Anything but an "http…" address is one of the app's own pictures; the empty text is a network picture that never comes. */
+// A server picture is an address: it has a scheme ("https:", "blob:", "data:")
+// or starts from a root ("/…", "//host/…"). An app picture is a path inside the
+// app's own files ("assets/images/…", "lib/images/…"), resolved against the app's base.
+const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/)/i
+
+/** The empty text is a network picture that never comes. */
 export function loadImageSource(url: string): LoadImageSource {
-  if (url !== '' && !url.startsWith('http')) return { kind: 'asset', path: url }
+  if (url !== '' && !ADDRESS.test(url)) return { kind: 'asset', path: url }
   return { kind: 'network', url }
 }

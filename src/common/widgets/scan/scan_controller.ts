@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { asJsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
 import { detachedPage, type PageContext } from '../../../routes/page_context'
@@ -124,11 +124,10 @@ export class ScanController extends BaseController {
 
   requestScanResult(text: string): void {
     Toast.showLoading()
-    void this.deps.api().postRequest(
+    void this.ownClient(this.deps.api()).postRequest(
       (r: Result) => {
         Toast.closeAllLoading()
-        const model = QrCodeUrlModel.fromJson(asJsonMap(r.data))
-        if (this.isClosed) return
+        const model = QrCodeUrlModel.fromJson(dataRecordOrNull(r.data) ?? {})
         const target = model.target
         if (target === undefined) {
           this.resume(text, r.msg !== '' ? r.msg : UNKNOWN_CODE_TEXT)
@@ -140,7 +139,6 @@ export class ScanController extends BaseController {
       { scanContent: text },
       (e: QurError) => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.resume(text, e.errorMsg)
       },
       CONVERT_QR_CODE_PATH,

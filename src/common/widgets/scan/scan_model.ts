@@ -24,7 +24,7 @@ export class QrCodeUrlModel {
     if (id !== undefined && id !== null && typeof id !== 'string' && typeof id !== 'number') {
       throw new JsonTypeError('businessId', 'text or number', id)
     }
-    return new QrCodeUrlModel(readText(json, 'qrCodeUrlEnum'), id ?? undefined)
+    return new QrCodeUrlModel(readText(json, 'qrCodeUrlEnum') ?? undefined, id ?? undefined)
   }
 
   toJson(): JsonMap {

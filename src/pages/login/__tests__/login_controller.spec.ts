@@ -205,6 +205,8 @@ describe('sign-in', () => {
     ['code 23', new QurError(23, '该账号已被冻结'), undefined, ['温馨提示']],
     ['another code', new QurError(500, '验证码错误或已失效'), '验证码错误或已失效', []],
     ['a reply without a token', new Result(200, '', { accountInfo: {} }), expect.any(String), []],
+    ['a reply with a null token', new Result(200, '', { token: null, accountInfo: {} }), expect.any(String), []],
+    ['a reply whose data is null', new Result(200, '', null), '数据解析类型转换异常', []],
   ])('%s: stays, keeps the fields', async (_, reply, text, dialogs) => {
     const { api } = client({ '/mobile/account/captchaLogin': reply })
     const c = new LoginController(undefined, api)

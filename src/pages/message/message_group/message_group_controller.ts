@@ -6,6 +6,7 @@ import { Toast } from '../../../common/utils/toast'
 import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refresh_controller'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
+import { newestOnly } from '../../../network/owned_client'
 import { Nav } from '../../../routes/nav'
 import { AppRoutes } from '../../../routes/app_routes'
 import { messageGroupListFromJson, type MessageGroupItem } from './model/message_group_item'
@@ -25,8 +26,14 @@ export class MessageGroupController extends BaseController {
   readonly refreshController = new RefreshController()
   private _onListenEvent: Subscription | undefined
 
-  constructor(private readonly api: MessageRequests = ApiClient.instance) {
+  // The first load, the pull-down and the event all reload the groups: only the newest answer lands.
+  private readonly http: MessageRequests
+  /** A load that showed the loading overlay is under way; whichever answer lands closes it. */
+  private overlayUp = false
+
+  constructor(api: MessageRequests = ApiClient.instance) {
     super()
+    this.http = newestOnly(this.ownClient(api))
   }
 
   override onReady(): void {
@@ -47,8 +54,11 @@ export class MessageGroupController extends BaseController {
 
   /** Loads the groups; `loading` shows the loading overlay (the first load only). */
   requestDataList(loading: boolean): Promise<void> {
-    if (loading) Toast.showLoading()
-    return this.api.postRequest(
+    if (loading) {
+      Toast.showLoading()
+      this.overlayUp = true
+    }
+    return this.http.postRequest(
       (r) => this.onRequestSuccess(r, loading),
       {},
       (e) => this.onRequestFailed(e, loading),
@@ -73,14 +83,20 @@ export class MessageGroupController extends BaseController {
 
   // Ended once: a second completion would cut the header's "刷新完成" short.
   private endLoad(loading: boolean): void {
-    if (loading) Toast.closeAllLoading()
-    else this.refreshController.refreshCompleted({ resetFooterState: true })
+    this.closeOverlay()
+    if (!loading) this.refreshController.refreshCompleted({ resetFooterState: true })
   }
 
   private onRequestFailed(e: QurError, loading: boolean): void {
     Toast.showText(e.errorMsg)
-    if (loading) Toast.closeAllLoading()
-    else this.refreshController.refreshFailed()
+    this.closeOverlay()
+    if (!loading) this.refreshController.refreshFailed()
+  }
+
+  private closeOverlay(): void {
+    if (!this.overlayUp) return
+    this.overlayUp = false
+    Toast.closeAllLoading()
   }
 
   /** A tap on a group opens its messages. */

@@ -10,6 +10,7 @@ import { Toast } from '../../../common/utils/toast'
 import { dialogHostState, closeAllDialogs } from '../../../common/widgets/dialog_host'
 import { QurError, Result } from '../../../network/base_model'
 import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
+import { heldClient } from '../../../network/__tests__/held_client'
 
 type Answer = { data: unknown } | { error: QurError }
 
@@ -174,6 +175,37 @@ describe('the account record', () => {
     answer()
     await flushPromises()
     expect([UserInfoStore.getRole(), UserInfoStore.getPhone(), AuthService.to.unReadNum]).toEqual(['', '', 0])
+  })
+
+  it('of several reloads, the newest request\'s answer is shown and stored, whatever order the replies come in', async () => {
+    const api = heldClient()
+    const c = new MineController(api)
+    opened.push(c)
+    c._init()
+    c._ready()
+    GlobalEvent.fire('updateUserInfo')
+    await flushPromises()
+    c.refreshController._setHeader('refreshing')
+    void c.onRefresh()
+    expect(api.held.map((h) => h.path)).toEqual([ACCOUNT_INFO_PATH, ACCOUNT_INFO_PATH, ACCOUNT_INFO_PATH])
+    const [start, event, pull] = api.held
+    await pull.answer(account({ nickName: '最新', userAudit: 'AUTHENTICATION' }))
+    // Older answers land later: neither a success nor a failure changes anything.
+    await event.answer(account({ nickName: '较早', userAudit: 'CERTIFIED' }))
+    await start.fail(new QurError(500, '系统繁忙'))
+    expect(c.state).toMatchObject({ realName: '最新', userAuthDec: '认证中' })
+    expect(UserInfoStore.getUserAudit()).toBe('AUTHENTICATION')
+    expect(c.refreshController.headerStatus).toBe('completed')
+  })
+
+  it('an account reply whose data is null empties nothing and fails the pull', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const c = await ready(fakeApi({ [ACCOUNT_INFO_PATH]: [{ data: account() }, { data: null }] }))
+    c.refreshController._setHeader('refreshing')
+    await c.onRefresh()
+    expect(c.state).toMatchObject({ realName: '张师傅', mobile: '13800000001', userAuthDec: '已认证' })
+    expect([UserInfoStore.getRole(), UserInfoStore.getPhone()]).toEqual(['QUR_FRONT_SIJI', '13800000001'])
+    expect(c.refreshController.headerStatus).toBe('failed')
   })
 
   it('reloads on its three events only, and not after closing', async () => {

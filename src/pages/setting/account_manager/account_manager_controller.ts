@@ -33,8 +33,11 @@ export class AccountManagerController extends BaseController {
   })
   private dialog: AppDialogHandle | undefined
 
+  private readonly http: AccountRequests
+
   constructor(private readonly api: AccountRequests = ApiClient.instance) {
     super()
+    this.http = this.ownClient(api)
   }
 
   override onInit(): void {
@@ -75,10 +78,9 @@ export class AccountManagerController extends BaseController {
 
   sendCode(): void {
     Toast.showLoading()
-    void this.api.postRequest(
+    void this.http.postRequest(
       () => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.codeFocusNode.requestFocus()
         this.countdown.start()
       },
@@ -107,6 +109,7 @@ export class AccountManagerController extends BaseController {
       return
     }
     Toast.showLoading()
+    // Not through the page's own client: a cancelled account signs out even if the page has closed meanwhile.
     void this.api.postRequest(
       () => {
         Toast.closeAllLoading()

@@ -59,10 +59,12 @@ export class ChangePhoneController extends PhoneCodeController {
   /** Attached to no field: taking the focus here closes the keyboard. */
   readonly blankFocusNode = new FocusNode()
   private readonly deps: ChangePhoneDeps
+  private readonly http: ChangePhoneDeps['api']
 
   constructor(deps: Partial<ChangePhoneDeps> = {}) {
     super()
     this.deps = { ...defaultDeps(), ...deps }
+    this.http = this.ownClient(this.deps.api)
   }
 
   override onInit(): void {
@@ -106,10 +108,9 @@ export class ChangePhoneController extends PhoneCodeController {
       return
     }
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       () => {
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.codeFocusNode.requestFocus()
         this.countdown.start()
       },
@@ -128,12 +129,11 @@ export class ChangePhoneController extends PhoneCodeController {
 
   private checkOldPhone(): void {
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       (r) => {
         const tick = readTick(r.data)
         if (tick !== undefined) this.tick = tick
         Toast.closeAllLoading()
-        if (this.isClosed) return
         this.countdown.stop()
         this.state.isOldPhone = false
         this.clearPhone()
@@ -149,7 +149,7 @@ export class ChangePhoneController extends PhoneCodeController {
 
   private changePhone(): void {
     Toast.showLoading()
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       (r) => this.changed(r),
       { newPhone: this.phoneController.text, captcha: this.codeController.text, tick: this.tick },
       standardError,
@@ -160,7 +160,7 @@ export class ChangePhoneController extends PhoneCodeController {
   private changed(r: Result): void {
     const result = ChangePhoneResultModel.fromData(r.data)
     Toast.closeAllLoading()
-    if (!result || this.isClosed) return
+    if (!result) return
     switch (result.code) {
       case CHANGE_DONE:
         Toast.showText('手机号更改成功，请重新登录')
@@ -194,7 +194,7 @@ export class ChangePhoneController extends PhoneCodeController {
 
   /** Asks for the account once more; an ended sign-in is handled by the client. */
   requestUserInfo(): void {
-    void this.deps.api.postRequest(
+    void this.http.postRequest(
       () => undefined,
       {},
       () => undefined,

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/di/base_controller'
-import { asJsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import { AccountInfo } from '../../../base/models/user_model'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { Toast } from '../../../common/utils/toast'
@@ -15,18 +15,23 @@ export type RoleRequests = Pick<ApiClient, 'postRequest'>
 
 /** The role choice: sends the chosen role and, once the server has set it, opens the frame. */
 export class ChooseVerifyTypeController extends BaseController {
-  constructor(private readonly api: RoleRequests = ApiClient.instance) {
+  private readonly http: RoleRequests
+
+  constructor(api: RoleRequests = ApiClient.instance) {
     super()
+    this.http = this.ownClient(api)
   }
 
   /** Resolves once the reply has been handled. */
   chooseRole(roleCode: string): Promise<void> {
     Toast.showLoading()
-    return this.api.postRequest((r) => this.onRoleSet(r), { roleCode }, standardError, ROLE_SWITCH_PATH)
+    return this.http.postRequest((r) => this.onRoleSet(r), { roleCode }, standardError, ROLE_SWITCH_PATH)
   }
 
   private onRoleSet(r: Result): void {
-    const account = AccountInfo.fromJson(asJsonMap(r.data))
+    // A reply without the account sets no role.
+    const data = dataRecordOrNull(r.data)
+    const account = AccountInfo.fromJson(data ?? {})
     Toast.closeAllLoading()
     // Stored without a role, the frame would send the user straight back here.
     if (!account.role) {

@@ -11,9 +11,28 @@ function shown(w: ReturnType<typeof mount>): [string | undefined, string | undef
 }
 
 describe('LoadImage', () => {
+  // Server pictures by their form: any scheme, or a path from the root, kept as given.
+  it.each([
+    'https://img.example.com/a.jpg',
+    'http://127.0.0.1:4173/callback/file/get/f1.jpg',
+    '/callback/file/get/f1.jpg',
+    '//cdn.example.com/a.png',
+    'blob:http://127.0.0.1/3f2c',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'capacitor://localhost/_capacitor_file_/photo.jpg',
+  ])('loads %j from the network as given', (url) => {
+    const w = mount(LoadImage, { props: { url, placeholder: PLACEHOLDER } })
+    expect(shown(w)).toEqual([
+      ['placeholder', `/${PLACEHOLDER}`],
+      ['network', url],
+    ])
+  })
+
   it.each([
     ['lib/images/no_vehicle.webp', [['asset', '/lib/images/no_vehicle.webp']]],
     ['assets/images/home/icon_emty.png', [['asset', '/assets/images/home/icon_emty.png']]],
+    // A folder that happens to start with "http" is still one of the app's own.
+    ['httpdocs/banner.png', [['asset', '/httpdocs/banner.png']]],
     ['', [['placeholder', `/${PLACEHOLDER}`]]],
   ])('takes %j from the right place', (url, expected) => {
     const w = mount(LoadImage, { props: { url, placeholder: PLACEHOLDER } })

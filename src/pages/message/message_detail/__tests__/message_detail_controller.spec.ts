@@ -52,18 +52,18 @@ describe('MessageDetailController paging', () => {
   ])('%s: page 1 replaces, later pages append, fewer than 10 means no more', async (_, sizes, lengths, more, footer) => {
     const api = fakeApi(...sizes.map(pageOf))
     const c = await opened(api)
-    const seen: [number, boolean][] = [[c.state.dataList.length, c.state.hasMore]]
+    const seen: [number, boolean][] = [[c.list.state.rows.length, c.list.state.hasMore]]
     for (let i = 1; i < sizes.length; i++) {
       await loadMore(c)
-      seen.push([c.state.dataList.length, c.state.hasMore])
+      seen.push([c.list.state.rows.length, c.list.state.hasMore])
     }
     expect(seen).toEqual(lengths.map((n, i) => [n, more[i]]))
     expect(c.refreshController.footerStatus).toBe(footer)
     expect(api.sent.map((s) => [s.path, s.params, s.loading])).toEqual(
       sizes.map((_, i) => [PAGE_MESSAGE_PATH, { page: i + 1, size: 10, type: 'BUSINESS' }, i === 0]),
     )
-    expect(c.state.page).toBe(sizes.length + 1)
-    expect(c.state.dataList.map((m) => m.id)).toEqual(Array.from({ length: lengths.at(-1)! }, (_, i) => i + 1))
+    expect(c.list.state.nextPage).toBe(sizes.length + 1)
+    expect(c.list.state.rows.map((m) => m.id)).toEqual(Array.from({ length: lengths.at(-1)! }, (_, i) => i + 1))
   })
 
   it('every loaded page fires "updateUserInfo" and "updateMessageGroup" once each, before its rows are shown', async () => {
@@ -71,7 +71,7 @@ describe('MessageDetailController paging', () => {
     const api = fakeApi(pageOf(10), pageOf(3))
     const c = new MessageDetailController('FINANCE', api)
     const fire = vi.spyOn(GlobalEvent, 'fire').mockImplementation((name) => {
-      shownAtFire.push(c.state.dataList.length)
+      shownAtFire.push(c.list.state.rows.length)
       fired.push(name)
     })
     c._init()
@@ -90,8 +90,8 @@ describe('MessageDetailController paging', () => {
     c.refreshController._setHeader('refreshing')
     await c.refreshData()
     expect(api.sent.map((s) => s.params.page)).toEqual([1, 2, 1])
-    expect(c.state.dataList.map((m) => m.id)).toEqual([21, 22, 23, 24])
-    expect(c.state.page).toBe(2)
+    expect(c.list.state.rows.map((m) => m.id)).toEqual([21, 22, 23, 24])
+    expect(c.list.state.nextPage).toBe(2)
     expect(c.refreshController.headerStatus).toBe('completed')
     expect(c.refreshController.footerStatus).toBe('noMore')
   })
@@ -102,8 +102,8 @@ describe('MessageDetailController paging', () => {
   ])('a first page with %s closes the overlay and leaves the list empty with nothing more to load', async (_, data) => {
     const c = await opened(fakeApi(data))
     expect(Toast.state.loadingCount).toBe(0)
-    expect(c.state.dataList).toEqual([])
-    expect(c.state.hasMore).toBe(false)
+    expect(c.list.state.rows).toEqual([])
+    expect(c.list.state.hasMore).toBe(false)
   })
 
   it.each([
@@ -115,8 +115,8 @@ describe('MessageDetailController paging', () => {
     await loadMore(c)
     expect(Toast.state.message?.message).toBe(message)
     expect(c.refreshController.footerStatus).toBe('failed')
-    expect(c.state.dataList).toHaveLength(10)
-    expect(c.state.page).toBe(2)
+    expect(c.list.state.rows).toHaveLength(10)
+    expect(c.list.state.nextPage).toBe(2)
   })
 
   it('a failed first load closes the overlay; a failed pull-down fails the refresh', async () => {
@@ -126,7 +126,7 @@ describe('MessageDetailController paging', () => {
     c.refreshController._setHeader('refreshing')
     await c.refreshData()
     expect(c.refreshController.headerStatus).toBe('failed')
-    expect(c.state.dataList).toEqual([])
+    expect(c.list.state.rows).toEqual([])
   })
 
   it.each([

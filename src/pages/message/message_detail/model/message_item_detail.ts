@@ -1,5 +1,4 @@
-import { JsonTypeError, readInt, readText, recordItem, type JsonMap } from '../../../../base/models/json_reader'
-import { required } from '../../message_group/model/required_field'
+import { dataList, readInt, readText, recordItem, required, type JsonMap } from '../../../../base/models/json_reader'
 
 /** One message of a group. */
 export class MessageItemDetail {
@@ -10,10 +9,10 @@ export class MessageItemDetail {
 
   static fromJson(json: JsonMap): MessageItemDetail {
     const m = new MessageItemDetail()
-    m.id = required(json, 'id', readInt, 'whole number')
-    m.title = required(json, 'title', readText, 'text')
-    m.content = required(json, 'content', readText, 'text')
-    m.createTime = required(json, 'createTime', readText, 'text')
+    m.id = required(json, 'id', readInt)
+    m.title = required(json, 'title', readText)
+    m.content = required(json, 'content', readText)
+    m.createTime = required(json, 'createTime', readText)
     return m
   }
 
@@ -24,6 +23,5 @@ export class MessageItemDetail {
 
 /** The "rows" of one "/mobile/message/pageMessage" page. */
 export function messageItemListFromJson(rows: unknown): MessageItemDetail[] {
-  if (!Array.isArray(rows)) throw new JsonTypeError('rows', 'list', rows)
-  return rows.map(recordItem(MessageItemDetail.fromJson, 'message'))
+  return dataList(rows, recordItem(MessageItemDetail.fromJson), 'rows')
 }

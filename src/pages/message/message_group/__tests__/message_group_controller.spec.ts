@@ -11,6 +11,7 @@ import { LAST_MESSAGE_GROUP_PATH, MessageGroupController } from '../message_grou
 import { MessageGroupItem, messageGroupListFromJson } from '../model/message_group_item'
 import { unreadBadge } from '../widgets/unread_badge'
 import { fakeApi } from './fake_message_api'
+import { heldClient } from '../../../../network/__tests__/held_client'
 
 const group = (type: string, unreadCount: number, extra: Record<string, unknown> = {}) => ({
   content: `${type} 最新消息`,
@@ -103,6 +104,22 @@ describe('MessageGroupController', () => {
     expect(Toast.state.message?.message).toBe(message)
     expect(c.refreshController.headerStatus).toBe('failed')
     expect(c.state.dataList.map((g) => g.type)).toEqual(['FINANCE'])
+  })
+
+  it('the newest load wins: an older reply that comes back last changes nothing, and the overlay still closes', async () => {
+    const api = heldClient()
+    const c = new MessageGroupController(api)
+    c._init()
+    c._ready()
+    GlobalEvent.fire('updateMessageGroup')
+    await flushPromises()
+    const [first, event] = api.held
+    expect(Toast.state.loadingCount).toBe(1)
+    await event.answer([group('BUSINESS', 9)])
+    expect(Toast.state.loadingCount).toBe(0)
+    await first.answer([group('BUSINESS', 1), group('FINANCE', 1)])
+    expect(c.state.dataList.map((g) => [g.type, g.unreadCount])).toEqual([['BUSINESS', 9]])
+    c._close()
   })
 
   it('a failed first load closes the overlay and shows the message', async () => {

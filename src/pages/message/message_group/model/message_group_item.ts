@@ -1,11 +1,10 @@
-import { JsonTypeError, readInt, readText, recordItem, type JsonMap } from '../../../../base/models/json_reader'
-import { required } from './required_field'
+import { dataList, readInt, readText, recordItem, required, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 import { groupKindOf } from './group_enum'
 
 /** One group of the message centre: its latest message and how many are unread. */
 export class MessageGroupItem {
-  groupIcon?: string
-  groupTitle?: string
+  groupIcon?: Maybe<string>
+  groupTitle?: Maybe<string>
   content = ''
   createTime = ''
   unreadCount = 0
@@ -15,10 +14,10 @@ export class MessageGroupItem {
     const g = new MessageGroupItem()
     g.groupIcon = readText(json, 'groupIcon')
     g.groupTitle = readText(json, 'groupTitle')
-    g.content = required(json, 'content', readText, 'text')
-    g.createTime = required(json, 'createTime', readText, 'text')
-    g.unreadCount = required(json, 'unreadCount', readInt, 'whole number')
-    g.type = required(json, 'type', readText, 'text')
+    g.content = required(json, 'content', readText)
+    g.createTime = required(json, 'createTime', readText)
+    g.unreadCount = required(json, 'unreadCount', readInt)
+    g.type = required(json, 'type', readText)
     return g
   }
 
@@ -40,10 +39,8 @@ export class MessageGroupItem {
  * it has no icon, no title and no list to open.
  */
 export function messageGroupListFromJson(data: unknown): MessageGroupItem[] {
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data)
   const groups: MessageGroupItem[] = []
-  for (const entry of data) {
-    const g = recordItem(MessageGroupItem.fromJson, 'group')(entry)
+  for (const g of dataList(data, recordItem(MessageGroupItem.fromJson))) {
     const kind = groupKindOf(g.type)
     if (!kind) continue
     g.groupIcon = kind.icon

@@ -1,4 +1,4 @@
-import { JsonTypeError, asJsonMap, readInt, readText, type JsonMap } from '../../../../base/models/json_reader'
+import { JsonTypeError, dataRecordOrNull, readInt, readText, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 export const CHANGE_PHONE_CAPTCHA_SEND_PATH = '/mobile/account/changePhoneCaptchaSend'
 export const CHANGE_PHONE_CAPTCHA_CHECK_PATH = '/mobile/account/changePhoneCaptchaCheck'
@@ -22,9 +22,9 @@ export function readTick(data: unknown): string | undefined {
 
 /** The change's "data": its own outcome code, a text and, for a face check, the page address. */
 export class ChangePhoneResultModel {
-  code?: number
-  msg?: string
-  shortLink?: string
+  code?: Maybe<number>
+  msg?: Maybe<string>
+  shortLink?: Maybe<string>
 
   static fromJson(json: JsonMap): ChangePhoneResultModel {
     const m = new ChangePhoneResultModel()
@@ -36,8 +36,8 @@ export class ChangePhoneResultModel {
 
   /** The reply's data; undefined when it carries none. */
   static fromData(data: unknown): ChangePhoneResultModel | undefined {
-    if (data === undefined || data === null) return undefined
-    return ChangePhoneResultModel.fromJson(asJsonMap(data))
+    const map = dataRecordOrNull(data)
+    return map ? ChangePhoneResultModel.fromJson(map) : undefined
   }
 
   toJson(): JsonMap {

@@ -1,0 +1,17 @@
+// Every area of the stand-in. The seed of a test's state is assembled from
+// these; a new area joins by being added here.
+import { accountArea } from './account.ts'
+import { accountManageArea } from './account_manage.ts'
+import { appArea } from './app.ts'
+import type { StateOf } from './area.ts'
+import { filesArea } from './files.ts'
+import { logsArea } from './logs.ts'
+import { messageArea } from './message.ts'
+import { pagesArea } from './pages.ts'
+import { planGroupArea } from './plan_group.ts'
+import { profileArea } from './profile.ts'
+
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, filesArea, logsArea, pagesArea] as const
+
+/** One test's whole state, as /__control/state answers it. */
+export type State = StateOf<typeof AREAS>
