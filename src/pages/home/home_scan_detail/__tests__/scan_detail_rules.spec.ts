@@ -16,9 +16,9 @@ import {
 const car = (carDriverId: number | undefined, plateNo?: string) => CarDriverVoList.fromJson({ carDriverId, plateNo })
 
 describe('the plan record', () => {
-  it('keeps absent parts absent, lists no vehicles and prices "0.00"', () => {
+  it('keeps absent and null parts apart, lists no vehicles and prices "0.00"', () => {
     const p = PlanDetails.fromJson({ id: 1001, routeInfoDto: null })
-    expect(p).toMatchObject({ id: 1001, carDriverVoList: [], unitAmount: '0.00', amount: '0.00', routeInfoDto: undefined, goodsName: undefined })
+    expect(p).toMatchObject({ id: 1001, carDriverVoList: [], unitAmount: '0.00', amount: '0.00', routeInfoDto: null, goodsName: undefined })
   })
 
   it('reads the vehicle\'s ids as texts, from numbers too, and joins each place without separators', () => {

@@ -1,4 +1,4 @@
-import { JsonTypeError, readInt, readList, readRecord, readText, recordItem, type JsonMap } from '../../../../base/models/json_reader'
+import { JsonTypeError, readAmount, readInt, readList, readRecord, readText, recordItem, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 import { StringUtils } from '../../../../common/utils/string_utils'
 
 /** A value that may come as a number or a text, kept as its text; empty when absent. */
@@ -10,21 +10,18 @@ function readIdText(json: JsonMap, key: string): string {
   throw new JsonTypeError(key, 'text or whole number', v)
 }
 
-/** A money value as a number or a decimal text, formatted with two decimals. */
+/** Money as exact decimal digits, formatted with two decimals; "0.00" when absent. */
 function readMoney(json: JsonMap, key: string): string {
-  const v = json[key]
-  if (v === undefined || v === null) return '0.00'
-  if (typeof v !== 'number' && typeof v !== 'string') throw new JsonTypeError(key, 'amount', v)
-  return StringUtils.formatNumTwoPointOther(v)
+  return StringUtils.formatNumTwoPointOther(readAmount(json, key))
 }
 
 /** One vehicle a plan offers for the order. */
 export class CarDriverVoList {
-  carDriverId?: number
+  carDriverId?: Maybe<number>
   driverId = ''
   travelId = ''
-  plateNo?: string
-  userCarDriverAuditStatus?: string
+  plateNo?: Maybe<string>
+  userCarDriverAuditStatus?: Maybe<string>
 
   static fromJson(json: JsonMap): CarDriverVoList {
     const m = new CarDriverVoList()
@@ -63,17 +60,17 @@ const ROUTE_KEYS = [
 type RouteKey = (typeof ROUTE_KEYS)[number]
 
 /** A plan's route. */
-export class RouteInfoDto implements Partial<Record<RouteKey, string>> {
-  sendProvince?: string
-  sendCity?: string
-  sendArea?: string
-  sendAddress?: string
-  sendSimpleName?: string
-  receiveProvince?: string
-  receiveCity?: string
-  receiveArea?: string
-  receiveAddress?: string
-  receiveSimpleName?: string
+export class RouteInfoDto implements Partial<Record<RouteKey, Maybe<string>>> {
+  sendProvince?: Maybe<string>
+  sendCity?: Maybe<string>
+  sendArea?: Maybe<string>
+  sendAddress?: Maybe<string>
+  sendSimpleName?: Maybe<string>
+  receiveProvince?: Maybe<string>
+  receiveCity?: Maybe<string>
+  receiveArea?: Maybe<string>
+  receiveAddress?: Maybe<string>
+  receiveSimpleName?: Maybe<string>
 
   static fromJson(json: JsonMap): RouteInfoDto {
     const m = new RouteInfoDto()
@@ -100,25 +97,25 @@ export class RouteInfoDto implements Partial<Record<RouteKey, string>> {
 /** A dispatch plan ("/mobile/order/getPlanDetail"). */
 export class PlanDetails {
   carDriverVoList: CarDriverVoList[] = []
-  goodsName?: string
-  id?: number
-  ownerName?: string
+  goodsName?: Maybe<string>
+  id?: Maybe<number>
+  ownerName?: Maybe<string>
   /** "REAL_AUTH": a driver without listed vehicles types his data. */
-  receiveOrderValue?: string
-  receiveOrderValueText?: string
-  routeInfoDto?: RouteInfoDto
+  receiveOrderValue?: Maybe<string>
+  receiveOrderValueText?: Maybe<string>
+  routeInfoDto?: Maybe<RouteInfoDto>
   unitAmount = '0.00'
   amount = '0.00'
-  driverName?: string
-  idCardNo?: string
+  driverName?: Maybe<string>
+  idCardNo?: Maybe<string>
   /** "QUANTITY": priced per unit. */
-  valuationType?: string
-  goodsUnitText?: string
-  valuationTypeText?: string
+  valuationType?: Maybe<string>
+  goodsUnitText?: Maybe<string>
+  valuationTypeText?: Maybe<string>
 
   static fromJson(json: JsonMap): PlanDetails {
     const m = new PlanDetails()
-    m.carDriverVoList = readList(json, 'carDriverVoList', recordItem(CarDriverVoList.fromJson, 'carDriverVoList')) ?? []
+    m.carDriverVoList = readList(json, 'carDriverVoList', recordItem(CarDriverVoList.fromJson)) ?? []
     m.goodsName = readText(json, 'goodsName')
     m.id = readInt(json, 'id')
     m.ownerName = readText(json, 'ownerName')

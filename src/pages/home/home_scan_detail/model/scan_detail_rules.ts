@@ -1,5 +1,5 @@
 // What the plan page decides from the plan, the stored audit and what was typed.
-import type { JsonMap } from '../../../../base/models/json_reader'
+import type { JsonMap, Maybe } from '../../../../base/models/json_reader'
 import { AppRoutes, routeCall, type RouteCall, type VerifyArgs } from '../../../../routes/app_routes'
 import type { CarDriverVoList, PlanDetails } from './plan_details'
 
@@ -28,13 +28,14 @@ export function pageTypeOf(plan: PlanDetails): ScanDetailPageType {
 export function vehiclesByPlate(list: readonly CarDriverVoList[]): Map<string, CarDriverVoList> {
   const byPlate = new Map<string, CarDriverVoList>()
   for (const car of list) {
-    if (car.plateNo !== undefined && car.plateNo !== '' && !byPlate.has(car.plateNo)) byPlate.set(car.plateNo, car)
+    const plate = car.plateNo
+    if (typeof plate === 'string' && plate !== '' && !byPlate.has(plate)) byPlate.set(plate, car)
   }
   return byPlate
 }
 
 /** The verification a driver not allowed to take orders is asked for. */
-export function verifyTypeOf(receiveOrderValue: string | undefined): string {
+export function verifyTypeOf(receiveOrderValue: Maybe<string>): string {
   return receiveOrderValue === FIVE_CERTIFICATES ? FIVE_CERTIFICATES : THREE_CERTIFICATES
 }
 
@@ -56,7 +57,7 @@ export function verifyPromptRoute(userAudit: string, isDriver: boolean, verifyTy
 export interface SubmitInput {
   canSubmit: boolean
   pageType: ScanDetailPageType
-  receiveOrderValue: string | undefined
+  receiveOrderValue: Maybe<string>
   userAudit: string
   carMap: ReadonlyMap<string, CarDriverVoList>
   plate: string
@@ -80,7 +81,7 @@ export function submitStep(input: SubmitInput): SubmitStep {
     // One plate needs no choice; it is that plate's own vehicle that is sent.
     const car = input.carMap.size === 1 ? [...input.carMap.values()][0] : input.plate === '' ? undefined : input.carMap.get(input.plate)
     if (car === undefined) return { kind: 'invalid', message: MSG_SELECT_CAR }
-    return { kind: 'order', vehicleId: car.carDriverId === undefined ? '' : String(car.carDriverId), driverName: '', plateNo: '', idCardNo: '' }
+    return { kind: 'order', vehicleId: car.carDriverId == null ? '' : String(car.carDriverId), driverName: '', plateNo: '', idCardNo: '' }
   }
   // Name and plate are not checked: the platform matches them itself.
   if (Array.from(input.idCardNo).length !== 18) return { kind: 'invalid', message: MSG_ID_CARD }

@@ -47,7 +47,7 @@ export function calDropDownHeight(segmentIndex: number, length: number): number 
   return h > 449 ? 497 : h + 48
 }
 
-const filled = (s: string | undefined): s is string => s !== undefined && s !== ''
+const filled = (s: unknown): s is string => typeof s === 'string' && s !== ''
 
 /** One side's address filters. At most one of the two is in force. */
 export interface AddressFilter {
@@ -176,8 +176,8 @@ export class PlanGroupFilters {
       body.receiveArea = unload.select.areaName
     }
     // The empty short name is a place of its own: it is sent.
-    if (load.short.name !== undefined) body.sendSimpleName = load.short.name
-    if (unload.short.name !== undefined) body.receiveSimpleName = unload.short.name
+    if (load.short.name != null) body.sendSimpleName = load.short.name
+    if (unload.short.name != null) body.receiveSimpleName = unload.short.name
     if (this.selectGoodsName !== '') body.goodsName = this.selectGoodsName
     if (filled(this.selectSortParam.enumKey)) body.sort = this.selectSortParam.enumKey
     return body

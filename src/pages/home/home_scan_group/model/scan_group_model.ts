@@ -1,16 +1,16 @@
-import { JsonTypeError, readInt, readList, readText, recordItem, textItem, type JsonMap } from '../../../../base/models/json_reader'
+import { dataList, readInt, readList, readText, recordItem, textItem, type JsonMap, type Maybe } from '../../../../base/models/json_reader'
 
 /** One node of an address tree: a city, or one of its areas. */
 export class ScanGroupAddress {
   constructor(
-    public addressName: string | undefined = undefined,
+    public addressName: Maybe<string> = undefined,
     public locationTree: ScanGroupAddress[] = [],
   ) {}
 
   static fromJson(json: JsonMap): ScanGroupAddress {
     return new ScanGroupAddress(
       readText(json, 'addressName'),
-      readList(json, 'locationTree', recordItem(ScanGroupAddress.fromJson, 'locationTree')) ?? [],
+      readList(json, 'locationTree', recordItem(ScanGroupAddress.fromJson)) ?? [],
     )
   }
 
@@ -22,8 +22,8 @@ export class ScanGroupAddress {
 /** A sort option: the name shown and the key sent as "sort". */
 export class SortParamModel {
   constructor(
-    public enumName: string | undefined = undefined,
-    public enumKey: string | undefined = undefined,
+    public enumName: Maybe<string> = undefined,
+    public enumKey: Maybe<string> = undefined,
   ) {}
 
   /** The option that stands for "no sort". */
@@ -51,11 +51,11 @@ export class ScanGroupModel {
 
   static fromJson(json: JsonMap): ScanGroupModel {
     const m = new ScanGroupModel()
-    const tree = (key: string) => readList(json, key, recordItem(ScanGroupAddress.fromJson, key)) ?? []
+    const tree = (key: string) => readList(json, key, recordItem(ScanGroupAddress.fromJson)) ?? []
     m.loadParamTree = tree('loadParamTree')
     m.unloadParamTree = tree('unloadParamTree')
     m.goodsNameParamList = readList(json, 'goodsNameParamList', textItem) ?? []
-    m.sortParamList = readList(json, 'sortParamList', recordItem(SortParamModel.fromJson, 'sortParamList')) ?? []
+    m.sortParamList = readList(json, 'sortParamList', recordItem(SortParamModel.fromJson)) ?? []
     m.sendSimpleNameList = readList(json, 'sendSimpleNameList', textItem) ?? []
     m.receiveSimpleNameList = readList(json, 'receiveSimpleNameList', textItem) ?? []
     return m
@@ -117,8 +117,7 @@ export class ScanGroupLineModel implements Record<LineTextKey, string> {
   }
 
   static fromListJson(rows: unknown): ScanGroupLineModel[] {
-    if (!Array.isArray(rows)) throw new JsonTypeError('rows', 'list', rows)
-    return rows.map(recordItem(ScanGroupLineModel.fromJson, 'rows'))
+    return dataList(rows, recordItem(ScanGroupLineModel.fromJson), 'rows')
   }
 
   toJson(): JsonMap {
@@ -152,8 +151,8 @@ export class ScanGroupLineModel implements Record<LineTextKey, string> {
 /** A city and area chosen in an address panel; empty texts when none. */
 export class AddressSelectModel {
   constructor(
-    public cityName: string | undefined = '',
-    public areaName: string | undefined = '',
+    public cityName: Maybe<string> = '',
+    public areaName: Maybe<string> = '',
   ) {}
 
   static fromJson(json: JsonMap): AddressSelectModel {
@@ -165,9 +164,9 @@ export class AddressSelectModel {
   }
 }
 
-/** A short place name chosen in an address panel; no name when none (the empty text is a name). */
+/** A short place name chosen in an address panel; no name (absent or null) when none: the empty text is a name. */
 export class AddressShortModel {
-  constructor(public name: string | undefined = undefined) {}
+  constructor(public name: Maybe<string> = undefined) {}
 
   static fromJson(json: JsonMap): AddressShortModel {
     return new AddressShortModel(readText(json, 'name'))

@@ -21,7 +21,7 @@ export class AddressPanelState {
 
   constructor(private inputs: AddressPanelInputs) {
     const { addressTree, shortNames, currentSelect, currentShort } = inputs
-    this.selectShortIndex = currentShort.name === undefined ? -1 : shortNames.indexOf(currentShort.name)
+    this.selectShortIndex = currentShort.name == null ? -1 : shortNames.indexOf(currentShort.name)
     const city = addressTree.findIndex((c) => c.addressName === currentSelect.cityName)
     if (city >= 0) {
       this.citySelectIndex = city
