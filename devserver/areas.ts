@@ -7,11 +7,12 @@ import type { StateOf } from './area.ts'
 import { filesArea } from './files.ts'
 import { logsArea } from './logs.ts'
 import { messageArea } from './message.ts'
+import { orderArea } from './order.ts'
 import { pagesArea } from './pages.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, planGroupArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>
