@@ -30,7 +30,7 @@ describe('DriverTextField', () => {
     expect(w.find('[data-test="required-star"]').exists()).toBe(true)
     const shown = type === NORMAL ? w.get('textarea').attributes('placeholder') : w.get('[data-test="driver-field-tap"]').text()
     expect(shown).toBe(hint)
-    expect(w.find('[data-test="driver-field-chevron"]').exists()).toBe(type === SELECT)
+    expect(w.find('[data-test="tap-value-chevron"]').exists()).toBe(type === SELECT)
   })
 
   it('the text kind keeps at most 20 characters, with the keyboard asked for', async () => {
