@@ -3,7 +3,7 @@
 // area's own at /__control/<area>/<lever>. None of this exists on the real platform.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AnyArea, Body, LeverCtx } from './area.ts'
-import { failure, ok } from './reply.ts'
+import { failure, ok, sendJson } from './reply.ts'
 import type { Answer } from './router.ts'
 import { sliceOf } from './router.ts'
 import type { FailOrder, World } from './world.ts'
@@ -96,13 +96,6 @@ function failWith(msg: string): never {
   throw new Refusal(msg)
 }
 
-function send(res: ServerResponse, status: number, text: string): void {
-  res.statusCode = status
-  res.setHeader('Content-Type', 'application/json; charset=utf-8')
-  res.setHeader('Cache-Control', 'no-store')
-  res.end(text)
-}
-
 /**
  * Answers a forced failure in place of the real answer. True when answered;
  * a slow order only waits, and the real answer follows.
@@ -110,18 +103,18 @@ function send(res: ServerResponse, status: number, text: string): void {
 export async function answerFailure(order: FailOrder, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   switch (order.kind) {
     case 'http':
-      send(res, order.status, JSON.stringify(failure(order.status, 'forced HTTP failure')))
+      sendJson(res, order.status, JSON.stringify(failure(order.status, 'forced HTTP failure')))
       return true
     case 'envelope': {
       const extra = order.info === undefined ? {} : { info: order.info }
-      send(res, 200, JSON.stringify(failure(order.code, order.msg ?? 'forced failure', extra)))
+      sendJson(res, 200, JSON.stringify(failure(order.code, order.msg ?? 'forced failure', extra)))
       return true
     }
     case 'malformed':
-      send(res, 200, '{"code":200,"data":')
+      sendJson(res, 200, '{"code":200,"data":')
       return true
     case 'wrong-shape':
-      send(res, 200, '[{"code":200}]')
+      sendJson(res, 200, '[{"code":200}]')
       return true
     case 'drop':
       // Cut off mid-answer: a socket closed before any byte makes Chromium

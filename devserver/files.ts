@@ -2,10 +2,10 @@
 // multipart forms (the "token" form field checked like the real server does),
 // kept per test and served back by GET at the absolute address the upload
 // answered; and an address for a point in China.
-import type { ServerResponse } from 'node:http'
 import { accountByToken, expired } from './account.ts'
 import { defineArea, type Ctx } from './area.ts'
 import { textFields } from './multipart.ts'
+import { sendJson } from './reply.ts'
 
 export const FILE_GET_PREFIX = '/callback/file/get/'
 export const GEOCODE_PATH = '/geocode/regeo'
@@ -101,13 +101,6 @@ export function addressOf(lat: number, lng: number): string {
   }
   const number = 1 + (Math.floor(Math.abs(lat * 1000) + Math.abs(lng * 1000)) % 300)
   return `${best.name}${best.road}${number}号`
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.statusCode = status
-  res.setHeader('Content-Type', 'application/json; charset=utf-8')
-  res.setHeader('Cache-Control', 'no-store')
-  res.end(JSON.stringify(body))
 }
 
 export const filesArea = defineArea({

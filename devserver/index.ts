@@ -30,6 +30,7 @@ import type { AnyArea } from './area.ts'
 import { AREAS } from './areas.ts'
 import { answerFailure, control, CONTROL_PREFIX } from './control.ts'
 import { isMultipart, parseMultipartParts, summarizeParts } from './multipart.ts'
+import { sendJson } from './reply.ts'
 import { RouteTable } from './router.ts'
 import { KEY_COOKIE, KEY_HEADER, KEY_PATTERN, Worlds, type World } from './world.ts'
 
@@ -45,14 +46,6 @@ export interface StandInOptions {
   areas?: readonly AnyArea[]
   /** Refuse stand-in calls that carry no key. */
   requireKey?: boolean
-}
-
-function send(res: ServerResponse, status: number, body: unknown): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body)
-  res.statusCode = status
-  res.setHeader('Content-Type', 'application/json; charset=utf-8')
-  res.setHeader('Cache-Control', 'no-store')
-  res.end(text)
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -103,9 +96,9 @@ export function createStandIn(opts: StandInOptions = {}) {
     if (!isControl && !getEntry && !isApi) return next()
 
     const key = keyOf(req)
-    if (key === undefined) return send(res, 400, { code: 400, msg: `malformed ${KEY_COOKIE} key`, data: null })
+    if (key === undefined) return sendJson(res, 400, { code: 400, msg: `malformed ${KEY_COOKIE} key`, data: null })
     if (key === '' && opts.requireKey) {
-      return send(res, 400, { code: 400, msg: `this stand-in serves keyed tests only: send the cookie ${KEY_COOKIE} or the header ${KEY_HEADER}`, data: null })
+      return sendJson(res, 400, { code: 400, msg: `this stand-in serves keyed tests only: send the cookie ${KEY_COOKIE} or the header ${KEY_HEADER}`, data: null })
     }
     const world: World = worlds.get(key || undefined)
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`
@@ -120,28 +113,28 @@ export function createStandIn(opts: StandInOptions = {}) {
 
     const raw = await readBody(req)
     if (isControl) {
-      if (method !== 'POST' && method !== 'GET') return send(res, 405, { code: 405, msg: 'use POST', data: null })
+      if (method !== 'POST' && method !== 'GET') return sendJson(res, 405, { code: 405, msg: 'use POST', data: null })
       let body: unknown = {}
       try {
         if (raw.length > 0) body = JSON.parse(raw.toString('utf8'))
       } catch {
-        return send(res, 400, { code: 400, msg: 'body is not valid JSON', data: null })
+        return sendJson(res, 400, { code: 400, msg: 'body is not valid JSON', data: null })
       }
       const answer = control(areas, world, path, body)
-      return send(res, answer.status, answer.body)
+      return sendJson(res, answer.status, answer.body)
     }
 
     world.record({ method, path, query, headers: req.headers, body: loggedBody(raw, String(req.headers['content-type'] ?? '')) })
     const forced = world.takeFailure(path, true)
     if (forced && (await answerFailure(forced, req, res))) return
     const answer = await table.dispatch(world, { method, path, query, headers: req.headers, raw, origin })
-    send(res, answer.status, answer.body)
+    sendJson(res, answer.status, answer.body)
   }
 
   function middleware(req: IncomingMessage, res: ServerResponse, next: () => void): void {
     serve(req, res, next).catch((e: unknown) => {
       console.error('[stand-in]', e)
-      if (!res.headersSent) send(res, 500, { code: 500, msg: 'stand-in error', data: null })
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: 'stand-in error', data: null })
     })
   }
 
@@ -151,7 +144,7 @@ export function createStandIn(opts: StandInOptions = {}) {
 /** A bare HTTP server with only the stand-in (unit tests listen on port 0). */
 export function createStandInServer(opts: StandInOptions = {}): Server {
   const { middleware } = createStandIn(opts)
-  return createServer((req, res) => middleware(req, res, () => send(res, 404, { code: 404, msg: 'not found', data: null })))
+  return createServer((req, res) => middleware(req, res, () => sendJson(res, 404, { code: 404, msg: 'not found', data: null })))
 }
 
 /** The local platform stand-in as a Vite plugin, for `npm start` and `vite preview`. */

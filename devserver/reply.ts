@@ -1,4 +1,6 @@
-// The platform's reply envelope and the failure a handler throws to answer with one.
+// The platform's reply envelope, the failure a handler throws to answer with one, and how any answer is written.
+
+import type { ServerResponse } from 'node:http'
 
 /** Always HTTP 200; the outcome is in `code`. A sign-in expiry also names its text in "info". */
 export interface Envelope<T = unknown> {
@@ -42,4 +44,13 @@ export function need(body: Record<string, unknown>, ...names: string[]): void {
     const v = body[name]
     if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) fail(400, `${name}不能为空`)
   }
+}
+
+/** Writes an answer as JSON, never cached; text goes as it is (a malformed body stays malformed). */
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  res.statusCode = status
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(text)
 }

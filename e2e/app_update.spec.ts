@@ -43,6 +43,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ page, request: api }) => {
   await openApp(page, { token: 'token-driver', agreed: true })
+  // The tests compare the stack with the one they start on: the main frame, not the stack on its way there.
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
   await page.waitForFunction(() => '__qurTest' in window)
 })
 

@@ -37,9 +37,10 @@ async function scrollForMore(page: Page, count: number): Promise<void> {
   }).toPass({ timeout: 10_000 })
 }
 
-/** Back to the groups with the phone's back key. */
-async function back(page: Page): Promise<void> {
-  await page.goBack()
+/** Back to the groups with the phone's back key or the app bar's arrow. */
+async function back(page: Page, by: 'key' | 'arrow' = 'key'): Promise<void> {
+  if (by === 'key') await page.goBack()
+  else await page.locator('[data-test="message-detail-page"] [data-test="page-back"]').click()
   await expect(page.locator('[data-test="message-detail-page"]')).toHaveCount(0)
 }
 
@@ -78,7 +79,7 @@ test('the groups show their unread counts; a group lists its messages 10 a page 
   // Fewer than 10 rows: nothing more is offered.
   await expect(page.locator('[data-test="refresh-footer"]')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/messages_list_end.png' })
-  await back(page)
+  await back(page, 'arrow')
   await expect(badgeOf(page, 'BUSINESS')).toHaveCount(0)
   await expect(badgeOf(page, 'ASSIGNMENT')).toHaveText('1')
 

@@ -38,7 +38,9 @@ for (const [text, route] of [
     const phone = await scannerFilming(info, text, { request, standInKey, contentPolicy })
     try {
       await expectRouteAsked(phone.page, phone.lines, route)
-      expect(phone.lines.some((l) => l.endsWith('扫码获得数据' + text))).toBe(true)
+      expect(phone.lines).toContainEqual(expect.stringContaining(`扫码获得数据，长度 ${text.length}`))
+      // The code is a secret (a hand-over code takes a waybill): the console never holds it.
+      expect(phone.lines.filter((l) => l.includes(text))).toEqual([])
       // The camera still films the code, but the scanner stopped looking: one look-up for good.
       await expect.poll(() => cameraOff(phone.page)).toBe(true)
       expect(await bodiesSentTo(request, LOOKUP)).toEqual([{ scanContent: text }])

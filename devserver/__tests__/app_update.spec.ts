@@ -1,26 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer } from '../index'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve'
 import { compareVersions } from '../app'
 
-let server: Server
-let base = ''
+const standIn = serveStandIn()
 
 async function post(path: string, body: unknown = {}) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await standIn.post(path, body)
   return { status: res.status, json: await res.json() }
 }
 
 const check = (version = '1.0.0') => post('/mobile/app/checkVersion', { client: 'ANDROID', version, appVersionType: 'MOBILE_DRIVER_APP' })
 
-beforeAll(async () => {
-  server = createStandInServer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => post('/__control/reset'))
 
 describe('version check', () => {
@@ -41,7 +32,7 @@ describe('version check', () => {
     await post('/__control/app/version', control)
     const { json } = await check()
     expect(json.code).toBe(200)
-    expect(json.data).toMatchObject({ ...expected, updateUrl: `${base}/appdownload/driverupdate.apk`, updateUrlIos: '' })
+    expect(json.data).toMatchObject({ ...expected, updateUrl: `${standIn.base()}/appdownload/driverupdate.apk`, updateUrlIos: '' })
     expect(Object.keys(json.data)).toEqual(['version', 'isForceUpdate', 'message', 'updateUrl', 'isUpdate', 'updateUrlIos'])
   })
 
@@ -59,7 +50,7 @@ describe('version check', () => {
 describe('package download', () => {
   it('serves the whole package with its length', async () => {
     await post('/__control/app/version', { download: { size: 40_000, chunkMs: 0 } })
-    const res = await fetch(base + '/appdownload/driverupdate.apk')
+    const res = await fetch(standIn.base() + '/appdownload/driverupdate.apk')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([res.status, res.headers.get('content-length'), bytes.length]).toEqual([200, '40000', 40_000])
     expect([...bytes.slice(0, 4)]).toEqual([0x50, 0x4b, 0x03, 0x04])
@@ -67,13 +58,13 @@ describe('package download', () => {
 
   it('answers the configured HTTP failure', async () => {
     await post('/__control/app/version', { download: { status: 404 } })
-    expect((await fetch(base + '/appdownload/driverupdate.apk')).status).toBe(404)
+    expect((await fetch(standIn.base() + '/appdownload/driverupdate.apk')).status).toBe(404)
   })
 
   it('stops sending after the stall point and keeps the connection open', async () => {
     await post('/__control/app/version', { download: { size: 100_000, chunkMs: 0, stallAfter: 20_000 } })
     const abort = new AbortController()
-    const res = await fetch(base + '/appdownload/driverupdate.apk', { signal: abort.signal })
+    const res = await fetch(standIn.base() + '/appdownload/driverupdate.apk', { signal: abort.signal })
     const reader = res.body!.getReader()
     let got = 0
     const more = async () => {

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer } from '../index'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve'
 import { parseMultipartParts } from '../multipart'
 
-let server: Server
-let base = ''
+const standIn = serveStandIn()
 
-beforeAll(async () => {
-  server = createStandInServer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => fetch(base + '/__control/reset', { method: 'POST' }))
+beforeEach(() => fetch(standIn.base() + '/__control/reset', { method: 'POST' }))
 
 // Bytes a text parser would break: CR LF, a fake boundary, invalid UTF-8.
 const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x0d, 0x0a, 0x80, 0xfe]), Buffer.from('\r\n------x\r\n'), Buffer.alloc(3000, 7)])
@@ -27,13 +18,13 @@ function form(fields: Record<string, string>, withFile = true): FormData {
 }
 
 async function upload(path: string, body: FormData) {
-  const res = await fetch(base + path, { method: 'POST', body })
+  const res = await fetch(standIn.base() + path, { method: 'POST', body })
   expect(res.status).toBe(200)
   return (await res.json()) as { code: number; msg: string; data: { fileUrl: string } | null }
 }
 
 async function state() {
-  return ((await (await fetch(base + '/__control/state', { method: 'POST' })).json()) as { data: { files: { uploads: Record<string, unknown>[] } } }).data.files
+  return ((await (await fetch(standIn.base() + '/__control/state', { method: 'POST' })).json()) as { data: { files: { uploads: Record<string, unknown>[] } } }).data.files
 }
 
 describe('file store', () => {
@@ -41,7 +32,7 @@ describe('file store', () => {
     const r = await upload('/callback/file/upload', form({ token: 'token-driver', kind: 'receipt' }))
     expect(r.code).toBe(200)
     // An absolute address on the host the upload reached, so the app needs no base of its own.
-    expect(r.data!.fileUrl).toMatch(new RegExp(`^${base}/callback/file/get/\\w+\\.jpg$`))
+    expect(r.data!.fileUrl).toMatch(new RegExp(`^${standIn.base()}/callback/file/get/\\w+\\.jpg$`))
     const got = await fetch(r.data!.fileUrl)
     expect(got.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await got.arrayBuffer()).equals(PHOTO)).toBe(true)
@@ -69,7 +60,7 @@ describe('file store', () => {
 
   it('forgets the files at a reset', async () => {
     const r = await upload('/callback/file/upload', form({ token: 'token-driver' }))
-    await fetch(base + '/__control/reset', { method: 'POST' })
+    await fetch(standIn.base() + '/__control/reset', { method: 'POST' })
     expect((await fetch(r.data!.fileUrl)).status).toBe(404)
   })
 
@@ -89,7 +80,7 @@ describe('reverse geocoding', () => {
     { lat: 30.58, lng: 114.29, address: /^湖北省武汉市/ },
     { lat: 51.5, lng: -0.12, address: /^$/ },
   ])('($lat, $lng) → $address', async ({ lat, lng, address }) => {
-    const body = (await (await fetch(`${base}/geocode/regeo?lat=${lat}&lng=${lng}`)).json()) as { status: string; regeocode: { formatted_address: string } }
+    const body = (await (await fetch(`${standIn.base()}/geocode/regeo?lat=${lat}&lng=${lng}`)).json()) as { status: string; regeocode: { formatted_address: string } }
     expect(body.status).toBe('1')
     expect(body.regeocode.formatted_address).toMatch(address)
   })

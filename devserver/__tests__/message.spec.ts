@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer } from '../index'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve'
 
-let server: Server
-let base = ''
+const standIn = serveStandIn()
 
 async function call(path: string, body: unknown, token = 'token-driver') {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  })
+  const res = await standIn.post(path, body, { token })
   return res.json()
 }
 
@@ -21,12 +14,6 @@ const page = (n: number, type = 'BUSINESS', token?: string) => call('/mobile/mes
 const counts = async (token?: string) =>
   Object.fromEntries(((await groups(token)).data as { type: string; unreadCount: number }[]).map((g) => [g.type, g.unreadCount]))
 
-beforeAll(async () => {
-  server = createStandInServer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => call('/__control/reset', {}))
 
 describe('messages stand-in', () => {

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createStandInServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve'
 
-let server: Server
-let base = ''
+const standIn = serveStandIn()
 
-beforeAll(async () => {
-  server = createStandInServer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 describe('web pages', () => {
   it.each([
@@ -23,7 +14,7 @@ describe('web pages', () => {
     ['/h5/contract/leave.html', '运输合同'],
     ['/filings', 'ICP/IP地址/域名信息备案管理系统'],
   ])('GET %s is an uncached page titled %s', async (path, title) => {
-    const res = await fetch(base + path + '?waybillCode=<b>')
+    const res = await fetch(standIn.base() + path + '?waybillCode=<b>')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(res.headers.get('cache-control')).toBe('no-store')
@@ -33,7 +24,7 @@ describe('web pages', () => {
   })
 
   it('leaves other methods and paths to the API', async () => {
-    const res = await fetch(base + '/h5/contract/index.html', { method: 'POST', body: '{}' })
+    const res = await fetch(standIn.base() + '/h5/contract/index.html', { method: 'POST', body: '{}' })
     expect(res.status).toBe(404)
   })
 })

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer } from '../index'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve'
 import { BLOCKED_PHONE, SMS_CODE } from '../account'
 
-let server: Server
-let base = ''
+const standIn = serveStandIn()
 
 async function call(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  })
+  const res = await standIn.post(path, body, token ? { token } : {})
   expect(res.status).toBe(200)
   return res.json()
 }
@@ -21,12 +14,6 @@ async function call(path: string, body: unknown = {}, token?: string) {
 const login = (phone: string, captcha = SMS_CODE) => call('/mobile/account/captchaLogin', { productClientCode: 'QUR_MOBILE', phone, captcha, uid: 'web-1' })
 const oneTap = (uMengToken: string) => call('/mobile/account/umengLogin', { productClientCode: 'QUR_MOBILE', uMengToken, client: 'ANDROID', uid: '' })
 
-beforeAll(async () => {
-  server = createStandInServer()
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => call('/__control/reset'))
 
 describe('SMS sign-in', () => {

@@ -11,8 +11,8 @@ const hidden: Masker = () => MASK
 // Short values would give away too much of themselves.
 const lastFour: Masker = (v) => (v.length >= 8 ? MASK + v.slice(-4) : MASK)
 
-/** Keys that are secrets: sign-in tokens, codes, the hand-over code. */
-const SECRET_KEYS = ['token', 'captcha', 'uMengToken', 'tick', 'qrCodeKey', 'setSuccessionUrl']
+/** Keys that are secrets: sign-in tokens, codes, the hand-over code, a scanned code (it may be one). */
+const SECRET_KEYS = ['token', 'captcha', 'uMengToken', 'tick', 'qrCodeKey', 'setSuccessionUrl', 'scanContent']
 
 /** Keys that carry a person's name. */
 const NAME_KEYS = [

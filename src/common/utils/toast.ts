@@ -68,3 +68,23 @@ export class Toast {
     showMessage('success', msg ?? '')
   }
 }
+
+/**
+ * The loading overlay of one owner whose requests may overlap: shown by it, and
+ * closed once, by whichever of its answers lands first; a close with none up
+ * leaves another owner's overlay standing.
+ */
+export class OwnedLoading {
+  private up = false
+
+  show(): void {
+    Toast.showLoading()
+    this.up = true
+  }
+
+  close(): void {
+    if (!this.up) return
+    this.up = false
+    Toast.closeAllLoading()
+  }
+}

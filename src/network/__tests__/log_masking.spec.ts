@@ -14,6 +14,7 @@ describe('masked keys', () => {
     ['tick', 'tick-secret', MASK],
     ['qrCodeKey', 'HANDOVER-KEY-778899', MASK],
     ['setSuccessionUrl', 'https://qr.example/TRANSFER_PREFIX778899', MASK],
+    ['scanContent', 'https://qr.example/transfer/abc', MASK],
     // a person's name: nothing of it shows
     ['name', '张三', MASK],
     ['nickName', '李四', MASK],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { Toast } from '../toast'
+import { OwnedLoading, Toast } from '../toast'
 import ToastHost from '../../widgets/toast_host.vue'
 
 beforeEach(() => {
@@ -27,6 +27,21 @@ async function settle(): Promise<void> {
 }
 
 describe('Toast', () => {
+  it('an owner closes its overlay once, and never one it did not show', () => {
+    const owner = new OwnedLoading()
+    Toast.showLoading()
+    owner.close()
+    expect(Toast.state.loadingCount).toBe(1)
+
+    owner.show()
+    owner.close()
+    expect(Toast.state.loadingCount).toBe(0)
+    // A later overlay of someone else outlives the owner's second answer.
+    Toast.showLoading()
+    owner.close()
+    expect(Toast.state.loadingCount).toBe(1)
+  })
+
   it('removes every loading overlay with one close', async () => {
     Toast.showLoading()
     Toast.showLoading()

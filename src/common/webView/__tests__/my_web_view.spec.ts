@@ -1,5 +1,5 @@
-// @vitest-environment-options { "happyDOM": { "settings": { "disableIframePageLoading": true } } }
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import nodeConsole from 'node:console'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { MyWebView } from '../my_web_view'
@@ -41,9 +41,17 @@ describe('MyWebView loading', () => {
 })
 
 describe('MyWebView page', () => {
+  // happy-dom loads no frame page (a test reaches no network; a test fires the load itself) and
+  // says so on the console it was given at start-up, outside any test's silence. That refusal is
+  // all it may say: anything else it reports fails the test.
+  let frameConsole: MockInstance<Console['error']>
+  beforeEach(() => {
+    frameConsole = vi.spyOn(nodeConsole, 'error').mockImplementation(() => {})
+  })
   afterEach(() => {
     vi.useRealTimers()
     document.body.innerHTML = ''
+    for (const [e] of frameConsole.mock.calls) expect(String(e)).toMatch(/^NotSupportedError: Failed to load iframe page ".*"\. Iframe page loading is disabled\.$/)
   })
 
   function mountPage(widget: MyWebView) {

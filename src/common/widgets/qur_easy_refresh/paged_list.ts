@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { dataRecordOrNull, readList, recordItem, type JsonMap } from '../../../base/models/json_reader'
 import type { QurError } from '../../../network/base_model'
 import type { PostClient } from '../../../network/owned_client'
-import { Toast } from '../../utils/toast'
+import { OwnedLoading, Toast } from '../../utils/toast'
 import { RefreshController } from './refresh_controller'
 
 /** Every paged list asks for 10 rows a page; fewer mean there is no more. */
@@ -62,7 +62,7 @@ export class PagedList<T> {
   readonly state: PagedListState<T> = shallowReactive({ rows: [], nextPage: 1, hasMore: false })
   private generation = 0
   private pending: Kind | undefined
-  private overlayUp = false
+  private readonly overlay = new OwnedLoading()
   private loaded = false
 
   constructor(private readonly options: PagedListOptions<T>) {}
@@ -97,10 +97,7 @@ export class PagedList<T> {
     if (kind === 'more') c._setFooter('loading')
     // A reload takes over from a load-more under way: its spinner stops now.
     else if (c.isLoading) c._setFooter('idle')
-    if (overlay) {
-      Toast.showLoading()
-      this.overlayUp = true
-    }
+    if (overlay) this.overlay.show()
     const current = () => generation === this.generation
     return this.options.client.postRequest(
       (r) => {
@@ -120,7 +117,7 @@ export class PagedList<T> {
     const rows = this.options.rows(data)
     this.pending = undefined
     this.loaded = true
-    this.closeOverlay()
+    this.overlay.close()
     const c = this.refreshController
     if (page === 1) {
       this.state.rows = rows ?? []
@@ -137,17 +134,11 @@ export class PagedList<T> {
 
   private failed(e: QurError, kind: Kind): void {
     this.pending = undefined
-    this.closeOverlay()
+    this.overlay.close()
     if (this.options.onError) this.options.onError(e)
     else Toast.showText(e.errorMsg)
     // A failed load-more offers a retry on its footer; the rows and the page stay.
     if (kind === 'more') this.refreshController.loadFailed()
     else this.refreshController.refreshFailed()
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayUp) return
-    this.overlayUp = false
-    Toast.closeAllLoading()
   }
 }

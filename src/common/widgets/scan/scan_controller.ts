@@ -116,7 +116,8 @@ export class ScanController extends BaseController {
   resultCode(text: string): void {
     if (this.lookingUp || this.isClosed) return
     this.lookingUp = true
-    console.log('扫码获得数据' + text)
+    // A hand-over code takes a waybill: only its length goes to the console.
+    console.log(`扫码获得数据，长度 ${text.length}`)
     this.requestScanResult(text)
     this.sweeping.value = false
     this.controllerQr?.stop()

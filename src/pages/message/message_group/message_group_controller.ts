@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { AuthService } from '../../../base/services/auth_service'
 import { GlobalEvent, QurEvents, type Subscription } from '../../../common/utils/global_event'
-import { Toast } from '../../../common/utils/toast'
+import { OwnedLoading, Toast } from '../../../common/utils/toast'
 import { RefreshController } from '../../../common/widgets/qur_easy_refresh/refresh_controller'
 import { ApiClient } from '../../../network/api'
 import type { QurError, Result } from '../../../network/base_model'
@@ -28,8 +28,8 @@ export class MessageGroupController extends BaseController {
 
   // The first load, the pull-down and the event all reload the groups: only the newest answer lands.
   private readonly http: MessageRequests
-  /** A load that showed the loading overlay is under way; whichever answer lands closes it. */
-  private overlayUp = false
+  /** Shown by the first load; whichever answer lands closes it. */
+  private readonly overlay = new OwnedLoading()
 
   constructor(api: MessageRequests = ApiClient.instance) {
     super()
@@ -54,10 +54,7 @@ export class MessageGroupController extends BaseController {
 
   /** Loads the groups; `loading` shows the loading overlay (the first load only). */
   requestDataList(loading: boolean): Promise<void> {
-    if (loading) {
-      Toast.showLoading()
-      this.overlayUp = true
-    }
+    if (loading) this.overlay.show()
     return this.http.postRequest(
       (r) => this.onRequestSuccess(r, loading),
       {},
@@ -83,20 +80,14 @@ export class MessageGroupController extends BaseController {
 
   // Ended once: a second completion would cut the header's "刷新完成" short.
   private endLoad(loading: boolean): void {
-    this.closeOverlay()
+    this.overlay.close()
     if (!loading) this.refreshController.refreshCompleted({ resetFooterState: true })
   }
 
   private onRequestFailed(e: QurError, loading: boolean): void {
     Toast.showText(e.errorMsg)
-    this.closeOverlay()
+    this.overlay.close()
     if (!loading) this.refreshController.refreshFailed()
-  }
-
-  private closeOverlay(): void {
-    if (!this.overlayUp) return
-    this.overlayUp = false
-    Toast.closeAllLoading()
   }
 
   /** A tap on a group opens its messages. */

@@ -10,9 +10,6 @@ const sources: [string, string][] = (readdirSync(src, { recursive: true }) as st
   .filter((f) => /\.(vue|css|ts)$/.test(f) && !f.includes('/__tests__/') && f !== '/src/res/style/app_theme.ts')
   .map((f) => [f, readFileSync(join(src, f.slice('/src/'.length)), 'utf8')])
 
-// Still to be moved over with the work under way on them.
-const NOT_YET = [/^\/src\/routes\//, /^\/src\/pages\/message\//, /^\/src\/common\/widgets\/qur_easy_refresh\//]
-
 const full = (hex: string) => (hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex).toUpperCase()
 
 describe('the theme is the one source of its colours', () => {
@@ -20,7 +17,6 @@ describe('the theme is the one source of its colours', () => {
     const theme = new Set(Object.values(themeColors).map((c) => c.slice(1).toUpperCase()))
     const written: string[] = []
     for (const [path, text] of sources) {
-      if (NOT_YET.some((r) => r.test(path))) continue
       for (const m of text.matchAll(/#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})(?![\w-])/g)) {
         if (theme.has(full(m[1]))) written.push(`${path}: ${m[0]}`)
       }
