@@ -44,6 +44,14 @@ export interface BuildSettings {
   geocodeServer: string
   /** The customer-service telephone number, one for every tenant. */
   customerServiceTel: string
+  /** The vendors' download pages of the map apps (https), offered when an app is missing. */
+  mapDownloadUrls: MapDownloadUrls
+}
+
+export interface MapDownloadUrls {
+  amap: string
+  baidu: string
+  tencent: string
 }
 
 const LOCAL_TENANT: TenantSettings = {
@@ -83,6 +91,11 @@ function localSettings(version: string): BuildSettings {
     logServer: '',
     geocodeServer: '',
     customerServiceTel: '400-000-0000',
+    mapDownloadUrls: {
+      amap: 'https://mobile.amap.com/',
+      baidu: 'https://map.baidu.com/zt/client/index/',
+      tencent: 'https://map.qq.com/mobile/',
+    },
   }
 }
 
@@ -150,6 +163,11 @@ export function resolveBuildSettings(env: Env, version: string): BuildSettings {
       logServer: required(env, 'QUR_LOG_SERVER'),
       geocodeServer: required(env, 'QUR_GEOCODE_SERVER'),
       customerServiceTel: required(env, 'QUR_CUSTOMER_SERVICE_TEL'),
+      mapDownloadUrls: {
+        amap: required(env, 'QUR_MAP_DOWNLOAD_AMAP'),
+        baidu: required(env, 'QUR_MAP_DOWNLOAD_BAIDU'),
+        tencent: required(env, 'QUR_MAP_DOWNLOAD_TENCENT'),
+      },
     }
     for (const t of TENANT_KEYS) {
       for (const h of ['apiHostProd', 'apiHostTest', 'webHostProd', 'webHostTest'] as const) {
@@ -158,6 +176,9 @@ export function resolveBuildSettings(env: Env, version: string): BuildSettings {
     }
   } else {
     throw new Error(`unknown build profile "${profile}" (known: local, release)`)
+  }
+  for (const [app, url] of Object.entries(s.mapDownloadUrls)) {
+    if (!/^https:\/\/[^/\s]+(\/\S*)?$/.test(url)) throw new Error(`map download page of ${app} must be an https address`)
   }
   check16('cipher key', s.cipherKey)
   check16('cipher vector', s.cipherIv)

@@ -5,7 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { defineArea, type Ctx } from './area.ts'
 
 export type Role = 'QUR_FRONT_SIJI' | 'QUR_FRONT_CHUANCHANG'
-export type Audit = 'NOT_CERTIFIED' | 'AUTHENTICATION' | 'CERTIFIED' | 'FAIL'
+export type Audit = 'NOT_CERTIFIED' | 'AUTHENTICATION' | 'CERTIFIED' | 'FAIL' | 'AUTHENTICATION_FAILED' | 'AUTH_EXPIRE' | 'TWO_ELEMENTS_CERTIFIED'
 
 export interface Account {
   id: string
@@ -52,13 +52,28 @@ function smsCode(): string {
 /** The one SMS code the stand-in "sends" to every phone (QUR_STAND_IN_SMS_CODE overrides it). */
 export const SMS_CODE = smsCode()
 
-const AUDIT_TEXT: Record<Audit, string> = { NOT_CERTIFIED: '未认证', AUTHENTICATION: '认证中', CERTIFIED: '已认证', FAIL: '认证失败' }
+export const AUDIT_TEXT: Record<Audit, string> = {
+  NOT_CERTIFIED: '未认证',
+  AUTHENTICATION: '认证中',
+  CERTIFIED: '已认证',
+  FAIL: '认证失败',
+  AUTHENTICATION_FAILED: '认证失败',
+  AUTH_EXPIRE: '认证过期',
+  TWO_ELEMENTS_CERTIFIED: '未认证',
+}
 
 /** The seeded accounts by the name tests use, with the token each is signed in with. */
 export const SEEDED = {
   driver: { token: 'token-driver', account: account('10001', '13800000001', '张师傅', 'QUR_FRONT_SIJI', 'CERTIFIED', 'CERTIFIED', 3) },
   captain: { token: 'token-captain', account: account('10002', '13800000002', '李船长', 'QUR_FRONT_CHUANCHANG', 'AUTHENTICATION', 'NOT_CERTIFIED', 0) },
   norole: { token: 'token-norole', account: account('10003', '13800000003', '', undefined, 'NOT_CERTIFIED', 'NOT_CERTIFIED', 0) },
+  // Personal verification journeys (their person records are in verify_seed.ts).
+  driverNew: { token: 'token-driver-new', account: account('10011', '13800000011', '新司机', 'QUR_FRONT_SIJI', 'NOT_CERTIFIED', 'NOT_CERTIFIED', 0) },
+  driverReview: { token: 'token-driver-review', account: account('10012', '13800000012', '赵师傅', 'QUR_FRONT_SIJI', 'AUTHENTICATION', 'NOT_CERTIFIED', 0) },
+  driverRefused: { token: 'token-driver-refused', account: account('10013', '13800000013', '钱师傅', 'QUR_FRONT_SIJI', 'AUTHENTICATION_FAILED', 'NOT_CERTIFIED', 0) },
+  driverCertified: { token: 'token-driver-certified', account: account('10014', '13800000014', '孙师傅', 'QUR_FRONT_SIJI', 'CERTIFIED', 'NOT_CERTIFIED', 0) },
+  driverExpired: { token: 'token-driver-expired', account: account('10015', '13800000015', '周师傅', 'QUR_FRONT_SIJI', 'AUTH_EXPIRE', 'NOT_CERTIFIED', 0) },
+  captainNew: { token: 'token-captain-new', account: account('10016', '13800000016', '新船长', 'QUR_FRONT_CHUANCHANG', 'NOT_CERTIFIED', 'NOT_CERTIFIED', 0) },
 } as const
 
 export type SeededName = keyof typeof SEEDED

@@ -131,7 +131,24 @@ const CONTRACT = layout(
   `
   var params = new URLSearchParams(location.search);
   document.querySelector('[data-test="contract-waybill"]').textContent = params.get('waybillCode') || '—';
-  document.querySelector('[data-test="contract-sign"]').onclick = function () { postToApp('success', '合同签署成功'); };
+  // A contract of a waybill reports the signing to the platform first, with the key its address carries.
+  var signButton = document.querySelector('[data-test="contract-sign"]');
+  signButton.onclick = function () {
+    var waybillId = params.get('waybillId');
+    if (!waybillId) { postToApp('success', '合同签署成功'); return; }
+    signButton.disabled = true;
+    fetch('/callback/contract/signed', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ waybillId: waybillId, key: params.get('key') || '' }),
+    }).then(function (r) { return r.json(); }).then(function (reply) {
+      if (reply.code === 200) postToApp('success', '合同签署成功');
+      else { signButton.disabled = false; postToApp('fail', '签署失败：' + (reply.msg || '请稍后重试')); }
+    }, function () {
+      signButton.disabled = false;
+      postToApp('fail', '签署失败：网络异常，请稍后重试');
+    });
+  };
   document.querySelector('[data-test="contract-fail"]').onclick = function () { postToApp('fail', '签署失败：签署服务暂不可用，请稍后重试'); };
   document.querySelector('[data-test="contract-cancel"]').onclick = function () { postToApp('cancel', '用户取消签署'); };
 `,

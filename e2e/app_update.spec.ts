@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { screenshotWhenStill } from './support/shot'
-import { afterHandlers, openApp } from './support/app'
+import { afterHandlers, openApp, untilStackSettles } from './support/app'
 import { callsTo, failNext, offerVersion, requestLog } from './support/stand_in'
 
 type UpdateHooks = {
@@ -46,6 +46,9 @@ test.beforeEach(async ({ page, request: api }) => {
   // The tests compare the stack with the one they start on: the main frame, not the stack on its way there.
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
   await page.waitForFunction(() => '__qurTest' in window)
+  // The start-up is over, and the home tab's title, now in view, has made its own silent check.
+  await untilStackSettles(page)
+  await expect.poll(() => checks(api)).toBeGreaterThan(0)
 })
 
 test('without a newer version the silent check says nothing and the shown one says so', async ({ page, request: api }) => {

@@ -64,7 +64,7 @@ test('the groups show their unread counts; a group lists its messages 10 a page 
   await page.screenshot({ path: 'test-results/messages_list.png' })
   // Pull-down asks for page 1 again.
   await pullDown(page, { y: 150 })
-  await expect(page.locator('[data-test="refresh-header"]', { hasText: '刷新完成' })).toBeVisible()
+  await expect(page.locator('[data-test="message-detail-page"] [data-test="refresh-header"]', { hasText: '刷新完成' })).toBeVisible()
   await expect(cells(page)).toHaveCount(10)
   await back(page)
   await expect(badgeOf(page, 'BUSINESS')).toHaveText('1')
@@ -77,7 +77,7 @@ test('the groups show their unread counts; a group lists its messages 10 a page 
   await expect(cells(page)).toHaveCount(25)
   await expect(cells(page).last()).toContainText('（25）')
   // Fewer than 10 rows: nothing more is offered.
-  await expect(page.locator('[data-test="refresh-footer"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="message-detail-page"] [data-test="refresh-footer"]')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/messages_list_end.png' })
   await back(page, 'arrow')
   await expect(badgeOf(page, 'BUSINESS')).toHaveCount(0)

@@ -56,12 +56,15 @@ test('failure texts reach the driver as toasts, and the log keeps masked records
   expect(logged).toContain('"token":"*********"')
   for (const secret of ['token-driver', '654321', 'tick-secret']) expect(logged).not.toContain(secret)
 
+  // The home tab uploads the logs when it is ready too; this upload is the newest.
+  const earlier = (await standInState(api)).logs.uploads.length
   await page.evaluate(() => (window as unknown as { __qurTest: { logs: { upload(): Promise<void> } } }).__qurTest.logs.upload())
   const uploads = (await standInState(api)).logs.uploads
-  expect(uploads).toHaveLength(1)
-  expect(uploads[0].appId).toBe('VTO_DRIVER_APP')
-  expect(uploads[0].file).toContain('服务器网关错误')
-  expect(uploads[0].file).not.toContain('token-driver')
+  expect(uploads).toHaveLength(earlier + 1)
+  const upload = uploads[earlier]
+  expect(upload.appId).toBe('VTO_DRIVER_APP')
+  expect(upload.file).toContain('服务器网关错误')
+  expect(upload.file).not.toContain('token-driver')
 })
 
 test('time-outs say how far the request got: 连接超时 when it never left, 响应超时 when the server is slow', async ({ page, request: api }) => {
@@ -90,8 +93,11 @@ test('time-outs say how far the request got: 连接超时 when it never left, �
 })
 
 test('an expired sign-in returns to the sign-in page once, with its toast', async ({ page, request: api }) => {
+  // The home tab's own first load must be over, or its late answer could show a toast of its own.
+  const todo = page.waitForResponse((r) => r.url().endsWith('/mobile/index/todo'))
   await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
+  await todo
   await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
   await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
   const outs = await Promise.all([quietRequest(page, '/mobile/account/whoami'), quietRequest(page, '/mobile/account/whoami')])

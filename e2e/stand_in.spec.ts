@@ -1,5 +1,6 @@
 import { expect, test } from './support/test'
 import { callApi, failNext, requestLog, standInState, type FailOrder } from './support/stand_in'
+import { SEEDED } from '../devserver/account'
 
 test('answers on the app origin with the envelope and checks the token', async ({ request }) => {
   expect(await callApi(request, '/mobile/app/ping')).toEqual({ code: 200, msg: '', data: { pong: true } })
@@ -17,7 +18,9 @@ test('answers on the app origin with the envelope and checks the token', async (
     { path: '/mobile/account/whoami', headers: { token: 'token-captain' } },
     { path: '/mobile/not-here' },
   ])
-  expect((await standInState(request)).account.accounts.map((a) => a.id)).toEqual(['10001', '10002', '10003'])
+  // This test's own state: the seeded accounts and no one else.
+  expect((await standInState(request)).account.accounts.map((a) => a.id)).toEqual(Object.values(SEEDED).map((s) => s.account.id))
+  expect(Object.values(SEEDED).map((s) => s.account.id).slice(0, 3)).toEqual(['10001', '10002', '10003'])
 })
 
 test('a call without a test key is refused, so no spec shares another test’s state', async ({ playwright, baseURL }) => {

@@ -14,6 +14,7 @@ import { GlobalEvent } from './common/utils/global_event'
 import { web as location } from './platform/location'
 import { web as oneTap } from './platform/one_tap'
 import { web as permissions } from './platform/permissions'
+import { web as maps } from './platform/map_apps'
 import { LocationManager } from './common/utils/location/location_manager'
 import { ContinuanceLocationManager } from './common/utils/location/continuance_location_manager'
 import { UploadUnitls } from './network/upload_unitls'
@@ -39,7 +40,7 @@ export function installTestHooks(): void {
     auth: () => AuthService.to,
     get: Get,
     prefs: prefStore,
-    plugins: { host, apm, analytics, push, logan, location, oneTap, permissions },
+    plugins: { host, apm, analytics, push, logan, location, oneTap, permissions, maps },
     location: LocationManager.instance,
     continuousLocation: ContinuanceLocationManager.instance,
     uploads: UploadUnitls,

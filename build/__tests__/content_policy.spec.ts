@@ -18,6 +18,9 @@ const RELEASE_ENV: Record<string, string> = {
   QUR_UMENG_VERIFY_KEY_ANDROID: 'v',
   QUR_UMENG_KEY_ANDROID: 'k',
   QUR_UMENG_SECRET_ANDROID: 's',
+  QUR_MAP_DOWNLOAD_AMAP: 'https://maps-a.example.com/download',
+  QUR_MAP_DOWNLOAD_BAIDU: 'https://maps-b.example.com/download',
+  QUR_MAP_DOWNLOAD_TENCENT: 'https://maps-t.example.com/download',
 }
 for (const t of ['DEFAULT_QUR', 'TENANT_WBKX']) {
   const p = `QUR_${t}_`

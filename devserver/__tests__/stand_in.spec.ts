@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { serveStandIn } from './serve'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { accountArea, signedIn } from '../account'
+import { accountArea, SEEDED, signedIn } from '../account'
 import { AREAS } from '../areas'
 import { defineArea } from '../index'
 
@@ -161,7 +161,8 @@ describe('controls', () => {
     expect(await envelope('/mobile/app/ping')).toEqual(ping)
     const { data: fresh } = await envelope('/__control/state')
     expect(fresh.account.accounts[0].nickName).toBe('张师傅')
-    expect(fresh.account.tokens).toEqual({ 'token-driver': '10001', 'token-captain': '10002', 'token-norole': '10003' })
+    expect(fresh.account.tokens).toMatchObject({ 'token-driver': '10001', 'token-captain': '10002', 'token-norole': '10003' })
+    expect(fresh.account.tokens).toEqual(Object.fromEntries(Object.values(SEEDED).map((x) => [x.token, x.account.id])))
   })
 
   it('logs a multipart body by field name: texts, and each file by name, size and type', async () => {

@@ -7,6 +7,8 @@
 // To refine a route when its page is built, change its one line below (and,
 // for a record still shaped here, swap the shape for the page's model type).
 
+import type { WaybillListModel } from '../pages/home/home_index/model/order_list_model'
+
 declare const carried: unique symbol
 
 /** A named route: its name, the argument its page takes and the result it closes with. */
@@ -82,12 +84,6 @@ export interface AddCollectionArgs {
 // Records whose models are built with their pages. Until then each names the
 // fields its openers hold; the page's model type replaces the shape here.
 
-/** A waybill list row (`WaybillListModel`). */
-export interface WaybillRowArg {
-  readonly id?: number
-  readonly waybillCode?: string
-}
-
 /** The full waybill record (`WaybillModel`). */
 export interface WaybillRecordArg {
   readonly waybillChild?: object
@@ -129,10 +125,10 @@ export const AppRoutes = {
   /** The message list of one group; its argument is the group's kind ("BUSINESS", "ASSIGNMENT", "FINANCE"). */
   messageDetail: route<string>('/message/detail'),
   bankList: route('/bank/list'),
-  reportEnd: route<WaybillRowArg>('/report_end'),
+  reportEnd: route<WaybillListModel>('/report_end'),
   /** The load supplement; it returns when the report is done or abandoned. */
-  reportAgain: route<WaybillRowArg>('/waybill/reportAgain'),
-  waybillRating: route<WaybillRowArg>('/waybill/rating'),
+  reportAgain: route<WaybillListModel>('/waybill/reportAgain'),
+  waybillRating: route<WaybillListModel>('/waybill/rating'),
   /** Spelt so, as the server-side links and the waybill details write it. */
   receivedFreight: route<{ list: readonly PaidPaymentArg[] }>('/wayill/receivedFreight'),
   exceptionReporting: route<WaybillRef | undefined>('/waybill/exceptionreporting'),
@@ -145,7 +141,7 @@ export const AppRoutes = {
   reportStart: route<ReportStartArgs>('/waybill/waybillstart'),
   accountManager: route('/setting/accountmanager'),
   changePhone: route('/setting/accountmanager/changephone'),
-  receiptPic: route<WaybillRowArg>('/waybill/receipt_pic'),
+  receiptPic: route<WaybillListModel>('/waybill/receipt_pic'),
   realNameAccept: route<WaybillRef | undefined>('/waybill/realNameAccept'),
   /** The plan-group list, by plan-group id. */
   homeScanGroup: route<PlanId | undefined>('/home/scanGroup'),

@@ -36,6 +36,36 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     {
+      name: AppRoutes.personalVerify.name,
+      page: () => import('../pages/verify/personal_verify/personal_verify_page.vue'),
+      binding: async (s) => (await import('../pages/verify/personal_verify/personal_verify_binding')).PersonalVerifyBinding(s),
+      guarded: true,
+    },
+    {
+      name: AppRoutes.vehicleVerify.name,
+      page: () => import('../pages/verify/vehicle_verify/vehicle_verify_page.vue'),
+      binding: async (s) => (await import('../pages/verify/vehicle_verify/vehicle_verify_binding')).VehicleVerifyBinding(s),
+      guarded: true,
+    },
+    {
+      name: AppRoutes.myVehicle.name,
+      page: () => import('../pages/verify/my_vehicle/my_vehicle_page.vue'),
+      binding: async (s) => (await import('../pages/verify/my_vehicle/my_vehicle_binding')).MyVehicleBinding(s),
+      guarded: true,
+    },
+    {
+      name: AppRoutes.shipVerify.name,
+      page: () => import('../pages/verify/ship_verify/ship_verify_page.vue'),
+      binding: async (s) => (await import('../pages/verify/ship_verify/ship_verify_binding')).ShipVerifyBinding(s),
+      guarded: true,
+    },
+    {
+      name: AppRoutes.myShip.name,
+      page: () => import('../pages/verify/my_ship/my_ship_page.vue'),
+      binding: async (s) => (await import('../pages/verify/my_ship/my_ship_binding')).MyShipBinding(s),
+      guarded: true,
+    },
+    {
       name: AppRoutes.navigation.name,
       page: () => import('../pages/navigation/navigation_page.vue'),
       binding: async (s) => (await import('../pages/navigation/navigation_binding')).NavigationBinding(s),
@@ -49,6 +79,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.messageDetail.name, page: () => import('../pages/message/message_detail/message_detail_page.vue'), guarded: true },
+    { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
     { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
     { name: AppRoutes.aboutMe.name, page: () => import('../pages/setting/about_me/about_me_page.vue'), guarded: true },
     {

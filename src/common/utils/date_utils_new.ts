@@ -101,6 +101,11 @@ export class DateUtilsNew {
     return Math.trunc((b.getTime() - a.getTime()) / MS_PER_DAY) || 0
   }
 
+  /** The text read as a local date-time ("yyyy-MM-dd", with " HH:mm[:ss[.SSS]]" or "T…"); undefined when unreadable. */
+  static readDateTime(text: string): Date | undefined {
+    return readDateTime(text)
+  }
+
   /** The text read as a local date-time; an unreadable text gives the current time. */
   static getDateTime(text: string): Date {
     return readDateTime(text) ?? new Date()

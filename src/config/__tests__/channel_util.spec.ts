@@ -48,4 +48,17 @@ describe('build settings', () => {
     expect(local.testHooks).toBe(true)
     expect(local.cipherKey).toHaveLength(16)
   })
+
+  it('takes the map apps\' download pages from a release environment, https only', () => {
+    expect(Object.values(env({}).mapDownloadUrls).every((u) => u.startsWith('https://'))).toBe(true)
+    const release: Record<string, string> = { QUR_PROFILE: 'release', QUR_TENANT: 'default_qur', QUR_UMENG_VERIFY_KEY_ANDROID: 'k', QUR_UMENG_KEY_ANDROID: 'k', QUR_UMENG_SECRET_ANDROID: 'k', QUR_FILINGS_URL: 'https://f', QUR_AUTHENTICATION_BACK: 'b', QUR_CIPHER_KEY: '0123456789abcdef', QUR_CIPHER_IV: '0123456789abcdef', QUR_LOGAN_KEY: 'k', QUR_LOGAN_IV: 'k', QUR_LOG_SERVER: 'https://l', QUR_GEOCODE_SERVER: 'https://g', QUR_CUSTOMER_SERVICE_TEL: '1' }
+    for (const t of ['DEFAULT_QUR', 'TENANT_WBKX']) {
+      for (const k of ['API_HOST_PROD', 'API_HOST_TEST', 'WEB_HOST_PROD', 'WEB_HOST_TEST']) release[`QUR_${t}_${k}`] = 'https://h.example'
+      for (const k of ['UMENG_VERIFY_KEY_IOS', 'UMENG_KEY_IOS', 'AMAP_KEY_ANDROID', 'AMAP_KEY_IOS', 'FILINGS_NUMBER']) release[`QUR_${t}_${k}`] = 'v'
+    }
+    expect(() => env(release)).toThrow(/QUR_MAP_DOWNLOAD_AMAP/)
+    const maps = { QUR_MAP_DOWNLOAD_AMAP: 'https://a.example/d', QUR_MAP_DOWNLOAD_BAIDU: 'https://b.example/', QUR_MAP_DOWNLOAD_TENCENT: 'https://t.example' }
+    expect(env({ ...release, ...maps }).mapDownloadUrls).toEqual({ amap: 'https://a.example/d', baidu: 'https://b.example/', tencent: 'https://t.example' })
+    expect(() => env({ ...release, ...maps, QUR_MAP_DOWNLOAD_BAIDU: 'http://b.example/' })).toThrow(/baidu must be an https address/)
+  })
 })

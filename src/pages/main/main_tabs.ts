@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw, type Component } from 'vue'
 import EmptyTabPage from './widgets/empty_tab_page.vue'
+import HomeIndexPage from '../home/home_index/home_index_page.vue'
 import MinePage from '../mine/mine_page.vue'
 import type { TabIconName } from './widgets/tab_icon.vue'
 
@@ -14,9 +15,9 @@ function placeholder(title: string): Component {
   return markRaw(defineComponent({ name: 'EmptyTab', setup: () => () => h(EmptyTabPage, { title }) }))
 }
 
-// The home, waybill and mine pages take these places as they are built.
+// The waybill tab takes its place when it is built.
 export const MAIN_TABS: readonly MainTab[] = [
-  { label: '首页', icon: 'home', page: placeholder('首页') },
+  { label: '首页', icon: 'home', page: markRaw(HomeIndexPage) },
   { label: '运单', icon: 'waybill', page: placeholder('运单') },
   { label: '我的', icon: 'account', page: markRaw(MinePage) },
 ]

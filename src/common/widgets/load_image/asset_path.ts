@@ -5,6 +5,8 @@ import { ImageUtils, type ImageFormat } from '../../utils/image_utils'
  * "assets/images/home/icon_emty.png" or "lib/images/no_ship.webp" (served from public/).
  */
 export function assetUrl(path: string): string {
+  // A drawing imported by a page arrives already resolved (inlined as a data address).
+  if (/^(data|blob):/.test(path)) return path
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`
 }
 
@@ -25,4 +27,16 @@ const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/)/i
 export function loadImageSource(url: string): LoadImageSource {
   if (url !== '' && !ADDRESS.test(url)) return { kind: 'asset', path: url }
   return { kind: 'network', url }
+}
+
+/**
+ * A page's own drawings standing in for pictures it names by asset path: the
+ * lookup gives a drawing's address and fails loudly for a path it does not hold.
+ */
+export function pictureTable(table: Readonly<Record<string, string>>): (asset: string) => string {
+  return (asset) => {
+    const url = table[asset]
+    if (url === undefined) throw new Error(`no picture for ${asset}`)
+    return url
+  }
 }

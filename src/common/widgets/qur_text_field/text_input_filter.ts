@@ -5,6 +5,18 @@ export interface TextInputRules {
   maxLength: number
   /** Regular expression; only the parts of a value that match it remain. Empty: no filter. */
   allowPattern: string
+  /** Emoji are deleted after the pattern and before the length limit. */
+  dropEmoji?: boolean
+  /** Lower-case ASCII letters become capitals before any other rule (an "x" typed in an ID number). */
+  upperCase?: boolean
+}
+
+// Every surrogate pair whose high half is D83C, D83D or D83E: the emoji blocks.
+const EMOJI_RE = /(\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g
+
+/** The text without emoji. */
+export function dropEmoji(text: string): string {
+  return text.replace(EMOJI_RE, '')
 }
 
 const patternCache = new Map<string, RegExp>()
@@ -36,11 +48,13 @@ export function keepAllowed(text: string, allowPattern: string): string {
 
 /**
  * The value the field keeps when its text changes from oldText to newText.
- * The pattern filter runs first, then the length limit: a value already at the
+ * The pattern filter runs first, then the emoji filter, then the length limit: a value already at the
  * limit stays as it was, a longer paste is cut to the limit.
  */
 export function filterTextInput(oldText: string, newText: string, rules: TextInputRules): string {
-  let next = keepAllowed(newText, rules.allowPattern)
+  const typed = rules.upperCase ? newText.replace(/[a-z]+/g, (m) => m.toUpperCase()) : newText
+  let next = keepAllowed(typed, rules.allowPattern)
+  if (rules.dropEmoji) next = dropEmoji(next)
   // A character typed in the middle can make the pattern drop everything after it
   // ("12.3" with an "a" after the "2" would keep only "12"): refuse that keystroke
   // rather than lose what was already there.

@@ -58,18 +58,6 @@ export function tipColor(word: string): string {
   return themeColors.alert
 }
 
-/** The bell's badge; undefined when there is nothing unread. */
-export interface BellBadge {
-  text: string
-  /** More than one digit: a rounded square instead of a circle. */
-  square: boolean
-}
-
-export function bellBadge(count: number): BellBadge | undefined {
-  if (count === 0) return undefined
-  return { text: count > 99 ? '99+' : String(count), square: count > 9 }
-}
-
 /** The avatar picture by role: the driver's for drivers, the ship's otherwise. */
 export function avatarAsset(role: string): string {
   return role === ROLE_DRIVER ? 'assets/images/mine/bg_avatar_driver.png' : 'assets/images/mine/bg_avatar_ship.png'

@@ -54,6 +54,11 @@ describe('LoadImage', () => {
     expect(shown(w)).toEqual(expected)
   })
 
+  it('shows a placeholder drawing a page imported (a data address) as it is', () => {
+    const w = mount(LoadImage, { props: { url: '', placeholder: 'data:image/svg+xml,%3Csvg%3E' } })
+    expect(shown(w)).toEqual([['placeholder', 'data:image/svg+xml,%3Csvg%3E']])
+  })
+
   it('starts over on the placeholder when the address changes', async () => {
     const w = mount(LoadImage, { props: { url: 'http://a/1.png', placeholder: PLACEHOLDER } })
     await w.get('[data-role="network"]').trigger('error')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QurTextField from '../qur_text_field.vue'
-import { filterTextInput } from '../text_input_filter'
+import { filterTextInput, type TextInputRules } from '../text_input_filter'
 
 const WEIGHT = '^\\d+(\\.)?[0-9]{0,3}'
 const INSETS = { left: 12, top: 12, right: 12, bottom: 10 }
@@ -23,6 +23,22 @@ describe('text input filter', () => {
     ['', 'AbC', 200, '[a-z]', 'b'],
   ])('%j → %j with maxLength %i and pattern %j keeps %j', (old, typed, maxLength, allowPattern, kept) => {
     expect(filterTextInput(old, typed, { maxLength, allowPattern })).toBe(kept)
+  })
+
+  const ID = '\\d{0,17}[\\dX]'
+  it.each([
+    // old, typed, rules, kept
+    ['', '张三😀丰', { dropEmoji: true }, '张三丰'],
+    ['', 'a👍🏻b', { dropEmoji: true }, 'ab'],
+    ['', '张三😀丰', {}, '张三😀丰'],
+    // emoji go before the cap: a name at the limit with an emoji pasted keeps its characters
+    ['', '😀😀张三丰', { dropEmoji: true, maxLength: 3 }, '张三丰'],
+    ['', '11010519491231002x', { upperCase: true, allowPattern: ID, maxLength: 18 }, '11010519491231002X'],
+    ['', '1101x-05 a', { allowPattern: ID, maxLength: 18 }, '110105'],
+    ['', 'c1', { upperCase: false, allowPattern: '[a-zA-Z0-9]' }, 'c1'],
+    ['', 'C1-E 2', { allowPattern: '[a-zA-Z0-9]' }, 'C1E2'],
+  ] as [string, string, Partial<TextInputRules>, string][])('%j → %j under %j keeps %j', (old, typed, rules, kept) => {
+    expect(filterTextInput(old, typed, { maxLength: 30, allowPattern: '', ...rules })).toBe(kept)
   })
 })
 

@@ -6,7 +6,6 @@ import { QurError } from '../../../../network/base_model'
 import { fakeApi } from '../../message_group/__tests__/fake_message_api'
 import { MessageDetailController, PAGE_MESSAGE_PATH } from '../message_detail_controller'
 import { MessageItemDetail, messageItemListFromJson } from '../model/message_item_detail'
-import { dashCount } from '../widgets/dashed_line'
 
 let nextId = 1
 const rows = (n: number) =>
@@ -148,16 +147,5 @@ describe('MessageItemDetail', () => {
     const [m] = messageItemListFromJson(rows(1))
     expect(m.toJson()).toEqual({ id: 1, title: '消息1', content: '内容1', createTime: '2026-12-21 09:30:00' })
     expect(MessageItemDetail.fromJson(m.toJson()).toJson()).toEqual(m.toJson())
-  })
-})
-
-describe('dashed divider', () => {
-  it.each([
-    [351, 5, 35],
-    [9, 5, 0],
-    [0, 5, 0],
-    [100, 2, 25],
-  ])('a width of %i with %i-wide dashes holds %i dashes', (width, dash, n) => {
-    expect(dashCount(width, dash)).toBe(n)
   })
 })

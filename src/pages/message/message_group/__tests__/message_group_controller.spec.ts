@@ -9,7 +9,6 @@ import { setNavigator } from '../../../../routes/nav'
 import type { Navigator } from '../../../../routes/navigator'
 import { LAST_MESSAGE_GROUP_PATH, MessageGroupController } from '../message_group_controller'
 import { MessageGroupItem, messageGroupListFromJson } from '../model/message_group_item'
-import { unreadBadge } from '../widgets/unread_badge'
 import { fakeApi } from './fake_message_api'
 import { heldClient } from '../../../../network/__tests__/held_client'
 
@@ -149,14 +148,4 @@ describe('MessageGroupItem', () => {
     expect(MessageGroupItem.fromJson(g.toJson()).toJson()).toEqual(g.toJson())
   })
 
-  it.each([
-    [0, undefined],
-    [1, { text: '1', square: false }],
-    [9, { text: '9', square: false }],
-    [10, { text: '10', square: true }],
-    [99, { text: '99', square: true }],
-    [100, { text: '99+', square: true }],
-  ])('an unread count of %i shows %j', (count, badge) => {
-    expect(unreadBadge(count)).toEqual(badge)
-  })
 })

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { randomUUID } from 'node:crypto'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveStandIn } from './serve'
+
+const standIn = serveStandIn()
+let key = ''
+beforeEach(() => {
+  key = `waybill-${randomUUID()}`
+})
+
+const call = (path: string, body: unknown = {}, token = 'token-driver') => standIn.envelope(path, body, { token }, key)
+const lever = (path: string, body: unknown) => standIn.post(`/__control/${path}`, body, {}, key)
+const todoIds = async (token?: string) => ((await call('/mobile/index/todo', {}, token)).data as { id: number }[]).map((r) => r.id)
+
+describe('waybill area', () => {
+  it('lists each caller\'s own to-do rows; the ship master and the role-less account have none', async () => {
+    expect(await todoIds()).toEqual([3001, 3002, 3003, 3004, 3005, 3006, 3007])
+    expect(await todoIds('token-captain')).toEqual([])
+    expect(await todoIds('token-norole')).toEqual([])
+    expect((await call('/mobile/index/todo', {}, 'nobody')).code).toBe(410)
+  })
+
+  it('checks the fields the platform needs, and refuses another driver\'s waybill', async () => {
+    expect(await call('/mobile/waybill/setAcceptWaybill', { waybillId: '3001', lon: '121.4' })).toMatchObject({ code: 400, msg: 'lat不能为空' })
+    expect(await call('/mobile/waybill/risk', { waybillId: '3001' }, 'token-captain')).toMatchObject({ code: 500, msg: '运单不存在' })
+  })
+
+  it('accepting, then signing on the contract page, moves the card to "waiting for departure, signed"', async () => {
+    const accepted = await call('/mobile/waybill/setAcceptWaybill', { waybillId: '3001', lon: '121.4737', lat: '31.2304' })
+    expect(accepted.data).toMatchObject({ riskIsPass: 'YES', isFinishSign: 0 })
+    const url = new URL(accepted.data.signHtmlUrl)
+    expect(url.origin).toBe(standIn.base())
+    expect(url.pathname).toBe('/h5/contract/index.html')
+    const page = await fetch(url)
+    expect(page.status).toBe(200)
+    const row = async () => ((await call('/mobile/index/todo')).data as { id: number; isFinishSign: number | null; waybillStatus: string }[]).find((r) => r.id === 3001)
+    expect(await row()).toMatchObject({ waybillStatus: 'WAIT_DEPARTURE', isFinishSign: 0 })
+    expect((await call('/callback/contract/signed', { waybillId: '3001', key: 'guess' })).code).toBe(500)
+    expect((await call('/callback/contract/signed', { waybillId: url.searchParams.get('waybillId'), key: url.searchParams.get('key') })).code).toBe(200)
+    expect(await row()).toMatchObject({ waybillStatus: 'WAIT_DEPARTURE', isFinishSign: 1 })
+    expect(await call('/mobile/waybill/setAcceptWaybill', { waybillId: '3001', lon: '1', lat: '1' })).toMatchObject({ code: 500, msg: '该运单已接单，请勿重复操作' })
+  })
+
+  it('one test\'s moves stay out of another test\'s state', async () => {
+    await call('/mobile/waybill/setAcceptWaybill', { waybillId: '3001', lon: '1', lat: '1' })
+    const other = await standIn.envelope('/mobile/index/todo', {}, { token: 'token-driver' }, `other-${randomUUID()}`)
+    expect(other.data[0]).toMatchObject({ id: 3001, waybillStatus: 'WAIT_TAKE_ORDER' })
+  })
+
+  it('the patch lever sets a refusal that the next risk check answers', async () => {
+    expect((await lever('waybill/patch', { waybillId: 3004, patch: { refusal: { at: 'risk', riskStatus: 'THREE_CERT_CAR', riskMessage: '请补充车辆证件' } } })).status).toBe(200)
+    expect((await call('/mobile/waybill/risk', { waybillId: '3004' })).data).toMatchObject({ riskIsPass: 'NO', riskStatus: 'THREE_CERT_CAR' })
+    expect((await lever('waybill/patch', { waybillId: 3004, patch: { status: 'NOPE' } })).status).toBe(400)
+  })
+
+  it('"再来一单" makes a new waybill from plan 1001 that heads the to-do list', async () => {
+    const made = await call('/mobile/order/createWaybillFromPlan', { planId: '1001', carDriverId: '9001', lon: '121.4', lat: '31.2' })
+    expect(made.data).toMatchObject({ riskIsPass: 'YES', waybillId: 3201 })
+    expect((await todoIds())[0]).toBe(3201)
+  })
+})

@@ -1,0 +1,54 @@
+// The personal verification page as a user drives it: its photo tiles, rows and sheets.
+import type { Locator, Page } from '@playwright/test'
+import QRCode from 'qrcode'
+import { expect } from './test'
+
+export const verifyPage = (page: Page) => page.locator('[data-test="verify-page"]')
+export const photo = (page: Page, label: string) => verifyPage(page).locator(`[data-test="verify-photo"][data-label="${label}"]`)
+export const section = (page: Page, name: string) => verifyPage(page).locator(`[data-section="${name}"]`)
+export const textRow = (page: Page, label: string, within?: Locator) => (within ?? verifyPage(page)).locator(`[data-test="verify-text-row"][data-label="${label}"]`)
+/** A selection row; the validity rows all read "有效期", so give the section. */
+export const selectRow = (page: Page, label: string, within?: Locator) => (within ?? verifyPage(page)).locator(`[data-test="verify-select-row"][data-label="${label}"]`)
+export const submitButton = (page: Page) => verifyPage(page).locator('[data-test="verify-submit"]')
+export const toast = (page: Page, text: string) => page.locator('[data-test="toast-message"]').getByText(text, { exact: true })
+export const dialog = (page: Page) => page.locator('[data-test="qur-dialog"]')
+
+/** A small picture of a card, as an album file. */
+export async function albumPicture(name: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  return { name, mimeType: 'image/png', buffer: await QRCode.toBuffer(name, { width: 320, margin: 2 }) }
+}
+
+/** Opens the tile's choice sheet: "点击上传" on an empty tile, "重新上传" on one with a picture. */
+export async function openChoice(tile: Locator): Promise<void> {
+  const upload = tile.locator('[data-test="verify-pic-upload"]')
+  if (await upload.isVisible()) await upload.click()
+  else await tile.locator('[data-test="verify-pic-replace"]').click()
+  await expect(tile.page().locator('[data-test="pic-sheet"]')).toBeVisible()
+}
+
+/** Picks an album file for the tile. */
+export async function fromAlbum(tile: Locator, name: string): Promise<void> {
+  await openChoice(tile)
+  const page = tile.page()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test="pic-sheet-album"]').click()
+  await (await chooser).setFiles(await albumPicture(name))
+}
+
+/** Takes the tile's photo with the card camera (a page whose browser films with the fake camera). */
+export async function fromCamera(tile: Locator): Promise<void> {
+  await openChoice(tile)
+  const page = tile.page()
+  await page.locator('[data-test="pic-sheet-camera"]').click()
+  const shutter = page.locator('[data-test="camera-shutter"]')
+  await expect(shutter).toBeVisible()
+  // the preview must be running before the shot
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0))
+  await shutter.click()
+  await expect(page.locator('[data-test="camera-page"]')).toHaveCount(0)
+}
+
+/** The tile shows an uploaded picture. */
+export async function expectPicture(tile: Locator): Promise<void> {
+  await expect(tile.locator('[data-test="verify-pic-picture"]')).toBeVisible()
+}
