@@ -12,8 +12,34 @@ describe('plans stand-in', () => {
   it('answers a plan by its id as text or number, and refuses an unknown one in Chinese', async () => {
     expect((await call('/mobile/order/getPlanDetail', { id: '1001' })).data).toMatchObject({ id: 1001, carDriverVoList: [{ carDriverId: 501, plateNo: '豫A12345' }] })
     expect((await call('/mobile/order/getPlanDetail', { id: 1003 })).data).toMatchObject({ receiveOrderValue: 'REAL_AUTH', carDriverVoList: [] })
-    expect(await call('/mobile/order/getPlanDetail', { id: '9999' })).toMatchObject({ code: 500, msg: '计划不存在或已结束' })
+    expect(await call('/mobile/order/getPlanDetail', { id: '9999' })).toMatchObject({ code: 500, msg: '计划不存在' })
     expect(await call('/mobile/order/getPlanDetail', {})).toMatchObject({ code: 400 })
+  })
+
+  it('shows a plan\'s route with the street apart from province, city and area', async () => {
+    const { routeInfoDto, unitAmount, valuationType } = (await call('/mobile/order/getPlanDetail', { id: '1002' })).data
+    expect(routeInfoDto).toMatchObject({ sendProvince: '河南省', sendCity: '洛阳市', sendArea: '偃师区', sendAddress: '首阳山街道钢厂北门', sendSimpleName: '洛阳站' })
+    expect([unitAmount, valuationType]).toEqual([3200, 'TRUCK'])
+  })
+
+  it('an order from a plan makes its waybill: waiting for the order, or taken at once with the contract', async () => {
+    const order = (body: Record<string, unknown>) => call('/mobile/order/createWaybillFromPlan', { carDriverId: '', driverName: '', plateNo: '', idCardNo: '', lon: 113.6, lat: 34.7, transportType: '', ...body })
+    const first = (await order({ planId: '1001', carDriverId: '501' })).data
+    expect(first).toMatchObject({ riskIsPass: 'YES', travelId: 7001 })
+    expect(first.isFinishSign).toBeUndefined()
+    const second = (await order({ planId: '1002', carDriverId: '502' })).data
+    expect(second).toMatchObject({ riskIsPass: 'YES', isFinishSign: 0, travelId: 7002 })
+    expect(second.signHtmlUrl).toContain(`waybillId=${second.waybillId}`)
+    const todo = (await call('/mobile/index/todo', {})).data as { id: number; waybillStatus: string; travelNum: string }[]
+    expect(todo.filter((w) => w.id === first.waybillId || w.id === second.waybillId).map((w) => [w.waybillStatus, w.travelNum])).toEqual(
+      expect.arrayContaining([
+        ['WAIT_TAKE_ORDER', '豫A12345'],
+        ['WAIT_DEPARTURE', '豫B67890'],
+      ]),
+    )
+    expect(await order({ planId: '1003', driverName: '王五', plateNo: '' })).toMatchObject({ code: 400 })
+    expect((await order({ planId: '1003', driverName: '王五', plateNo: '豫A99999', idCardNo: '41010219900101123X' })).data).toMatchObject({ riskIsPass: 'YES' })
+    expect((await order({ planId: '1005', carDriverId: '501' })).data).toMatchObject({ riskIsPass: 'NO', riskStatus: 'THREE_CERT_CAR', travelId: 7001 })
   })
 
   it('pages the 12 lines of group 2001 by 10', async () => {

@@ -1,9 +1,10 @@
 import { h, shallowReactive } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
-import { dataRecord, dataRecordOrNull, readInt, readText, type JsonMap } from '../../../base/models/json_reader'
+import { dataRecordOrNull } from '../../../base/models/json_reader'
 import type { LocationData } from '../../../base/models/location_model'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { ContractWebView } from '../../../common/contractWebView/contract_web_view'
+import { frameAddress } from '../../../common/webView/web_channel'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { LocationManager } from '../../../common/utils/location/location_manager'
 import { Toast } from '../../../common/utils/toast'
@@ -13,6 +14,9 @@ import { ApiClient } from '../../../network/api'
 import type { PostClient } from '../../../network/owned_client'
 import type { PlanId } from '../../../routes/app_routes'
 import { detachedPage, type PageContext } from '../../../routes/page_context'
+import { NO_CONTRACT_URL } from '../home_index/widgets/home_index_cell_rules'
+import { WaybillRiskModel } from '../../waybill/service/model/waybill_risk_model'
+import { ACCEPTED, OrderService, readOrderReply, TIP_TITLE } from '../../waybill/service/order_service'
 import { CarDriverVoList, PlanDetails } from './model/plan_details'
 import {
   MSG_VERIFY_FIRST,
@@ -27,29 +31,12 @@ import {
 export const PLAN_DETAIL_PATH = '/mobile/order/getPlanDetail'
 export const CREATE_WAYBILL_PATH = '/mobile/order/createWaybillFromPlan'
 
-/** What an order reply says: passed, or why not, and the contract that may follow. */
-export interface OrderReply {
-  riskIsPass: string | null | undefined
-  riskMessage: string | null | undefined
-  riskStatus: string | null | undefined
-  travelId: number | null | undefined
-  isFinishSign: number | null | undefined
-  signHtmlUrl: string | null | undefined
-}
+/** A refused order: the risk reply and the vehicle id sent ("" for none). */
+export type RefusalRouter = (risk: WaybillRiskModel, vehicleId: string) => void
 
-export function orderReplyOf(data: JsonMap): OrderReply {
-  return {
-    riskIsPass: readText(data, 'riskIsPass'),
-    riskMessage: readText(data, 'riskMessage'),
-    riskStatus: readText(data, 'riskStatus'),
-    travelId: readInt(data, 'travelId'),
-    isFinishSign: readInt(data, 'isFinishSign'),
-    signHtmlUrl: readText(data, 'signHtmlUrl'),
-  }
-}
-
-/** A refused order: the reply and the vehicle id sent ("" for none). */
-export type RefusalRouter = (reply: OrderReply, vehicleId: string, page: PageContext) => void
+/** The order service's routing, with the reply's travel and the chosen vehicle. */
+const routeRefusal: RefusalRouter = (risk, vehicleId) =>
+  void OrderService.instance.authFail({ travelId: risk.travelId, vehicleId: vehicleId === '' ? undefined : Number(vehicleId) }, risk)
 
 export interface ScanDetailDeps {
   api?: PostClient
@@ -111,7 +98,7 @@ export class HomeScanDetailController extends BaseController {
     this.location = deps.location ?? LocationManager.instance
     this.userAudit = deps.userAudit ?? (() => UserInfoStore.getUserAudit())
     this.isDriver = deps.isDriver ?? (() => UserInfoStore.isDriver())
-    this.refusal = deps.refusal ?? (() => {})
+    this.refusal = deps.refusal ?? routeRefusal
   }
 
   override onInit(): void {
@@ -194,7 +181,7 @@ export class HomeScanDetailController extends BaseController {
     void this.http.postRequest(
       (r) => {
         // A reply without data fails like a malformed one, so the driver may try again.
-        const reply = orderReplyOf(dataRecord(r.data))
+        const reply = readOrderReply(r)
         Toast.closeAllLoading()
         this.onOrderReply(reply, step.vehicleId)
       },
@@ -208,23 +195,33 @@ export class HomeScanDetailController extends BaseController {
     )
   }
 
-  private onOrderReply(reply: OrderReply, vehicleId: string): void {
-    if (reply.riskIsPass !== 'YES') {
+  private onOrderReply({ risk, mark, url }: ReturnType<typeof readOrderReply>, vehicleId: string): void {
+    if (!risk.passed) {
       this.state.canSubmit = true
-      this.refusal(reply, vehicleId, this.page)
+      this.refusal(risk, vehicleId)
       return
     }
     GlobalEvent.fire(QurEvents.refreshIndexList)
-    if (reply.isFinishSign === 0 && reply.signHtmlUrl) ContractWebView.openInPlace(this.page, reply.signHtmlUrl, '', 1)
-    else this.page.close()
-    Toast.showText('接单成功')
+    if (mark === 0 && url) {
+      if (frameAddress(url) !== undefined) {
+        ContractWebView.openInPlace(this.page, url, '', 1)
+        Toast.showText(ACCEPTED)
+        return
+      }
+      // The waybill exists; its contract waits on the card ("签署合同").
+      this.page.close()
+      Toast.showText(NO_CONTRACT_URL)
+      return
+    }
+    this.page.close()
+    Toast.showText(ACCEPTED)
   }
 
   /** The driver may not take orders yet: verification first. */
   alertDialogAuth(): void {
     const dialog = showAppDialog(() =>
       h(QURDialog, {
-        title: '温馨提示',
+        title: TIP_TITLE,
         content: MSG_VERIFY_FIRST,
         confirmText: '确定',
         cancelText: '取消',
@@ -245,7 +242,7 @@ export class HomeScanDetailController extends BaseController {
       this.page.close()
     }
     const dialog = showAppDialog(
-      () => h(QURDialog, { title: '温馨提示', content: message, confirmText: '确定', cancelText: '取消', onCancel: leave, onConfirm: leave }),
+      () => h(QURDialog, { title: TIP_TITLE, content: message, confirmText: '确定', cancelText: '取消', onCancel: leave, onConfirm: leave }),
       { dismissible: false },
     )
   }

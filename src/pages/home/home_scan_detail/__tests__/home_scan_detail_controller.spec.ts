@@ -7,6 +7,8 @@ import { closeAllDialogs, dialogHostState } from '../../../../common/widgets/dia
 import { QurError } from '../../../../network/base_model'
 import { heldClient } from '../../../../network/__tests__/held_client'
 import type { PageContext } from '../../../../routes/page_context'
+import { setNavigator } from '../../../../routes/nav'
+import type { Navigator } from '../../../../routes/navigator'
 import { CREATE_WAYBILL_PATH, HomeScanDetailController, PLAN_DETAIL_PATH, type ScanDetailDeps } from '../home_scan_detail_controller'
 
 const FIX = new LocationData({ latitude: 34.75, longitude: 113.62, address: '郑州' })
@@ -179,10 +181,25 @@ describe('taking an order', () => {
     await c.requestSubmit()
     await api.last(CREATE_WAYBILL_PATH).answer({ riskIsPass: 'NO', riskStatus: 'THREE_CERT_CAR', riskMessage: '车辆未认证', travelId: 601 })
     expect(c.state.canSubmit).toBe(true)
-    expect(refusal.mock.calls[0].slice(0, 2)).toEqual([
-      { riskIsPass: 'NO', riskStatus: 'THREE_CERT_CAR', riskMessage: '车辆未认证', travelId: 601, isFinishSign: undefined, signHtmlUrl: undefined },
-      '501',
-    ])
+    const [risk, vehicleId] = refusal.mock.calls[0]
+    expect([risk.riskStatus, risk.riskMessage, risk.travelId, vehicleId]).toEqual(['THREE_CERT_CAR', '车辆未认证', 601, '501'])
+  })
+
+  it('by default a refusal routes through the order service\'s table, with the reply\'s travel and the vehicle sent', async () => {
+    const nav = { push: vi.fn(async () => undefined) }
+    setNavigator(nav as unknown as Navigator)
+    const { c, api } = await loaded({}, { refusal: undefined })
+    await c.requestSubmit()
+    await api.last(CREATE_WAYBILL_PATH).answer({ riskIsPass: 'NO', riskStatus: 'ID_CARD', travelId: 601 })
+    expect(nav.push).toHaveBeenCalledWith('/verify/personalverify', { id: '601', pageType: 1 })
+    setNavigator(undefined)
+  })
+
+  it('a contract at an address the app cannot load says so; the page closes, the waybill stands', async () => {
+    const { c, api, page } = await loaded()
+    await c.requestSubmit()
+    await api.last(CREATE_WAYBILL_PATH).answer({ riskIsPass: 'YES', isFinishSign: 0, signHtmlUrl: 'javascript:alert(1)' })
+    expect([page.replacePage.mock.calls.length, page.close.mock.calls.length, message()]).toEqual([0, 1, '数据异常，合同url未生成，请联系管理员。'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // What the plan page decides from the plan, the stored audit and what was typed.
 import type { JsonMap, Maybe } from '../../../../base/models/json_reader'
 import { AppRoutes, routeCall, type RouteCall, type VerifyArgs } from '../../../../routes/app_routes'
+import { FIVE_CERTIFICATES, THREE_CERTIFICATES } from '../../../waybill/service/refusal_routes'
 import type { CarDriverVoList, PlanDetails } from './plan_details'
 
 /** 0 not allowed to take orders, 1 one vehicle, 2 several vehicles, 3 the driver types his data. */
@@ -11,8 +12,6 @@ export const PAGE_ONE_CAR = 1
 export const PAGE_SELECT_CAR = 2
 export const PAGE_INPUT_CAR = 3
 
-export const THREE_CERTIFICATES = 'THREE_CERTIFICATES_CERTIFIED'
-export const FIVE_CERTIFICATES = 'FIVE_CERTIFICATES_CERTIFIED'
 
 export const MSG_SELECT_CAR = '请选择车辆'
 export const MSG_ID_CARD = '请输入合法身份证号'
