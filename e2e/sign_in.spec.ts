@@ -200,10 +200,11 @@ test('a quick second tap on 获取验证码 leaves the focus in the code field',
   await slowFades(page)
   const code = page.locator('[data-test="code-input"]')
   await page.locator('[data-test="phone-input"]').fill('13800000001')
+  // The first tap waits for the page to stop sliding in; the second lands where it did.
+  await codeButton(page).tap()
+  await expect(codeButton(page)).toHaveText(/^已发送\d+s$/)
   const box = (await codeButton(page).boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-  await page.touchscreen.tap(x, y)
-  await expect(codeButton(page)).toHaveText(/^已发送\d+s$/)
   await expect(code).toBeFocused()
   await page.touchscreen.tap(x, y)
   await expect(code).toBeFocused()

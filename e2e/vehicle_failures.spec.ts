@@ -3,6 +3,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openAs } from './support/app'
+import { namedAlbumPhoto, photo, verifyPage } from './support/verify'
 import { bodiesSentTo, callsTo, failNext } from './support/stand_in'
 
 const DICT = '/mobile/dict/query'
@@ -10,19 +11,10 @@ const CHECK = '/mobile/car/check'
 const READ = '/mobile/ocr/ocrScanVehicleLicense'
 const LOOKUP = '/mobile/car/carInfoByPlateNo'
 
-const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
-const verifyPage = (page: Page) => page.locator('[data-test="verify-page"]')
-const photo = (page: Page, label: string) => verifyPage(page).locator(`[data-test="verify-photo"][data-label="${label}"]`)
 const row = (page: Page, label: string) => verifyPage(page).locator(`[data-label="${label}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast-message"]').first()
 const overlayGone = (page: Page) => expect(page.locator('[data-test="toast-loading"]')).toBeHidden()
 
-async function albumPhoto(page: Page, label: string, name: string): Promise<void> {
-  await photo(page, label).getByText(/点击上传|重新上传/).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('[data-test="pic-sheet-album"]').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG })
-}
 
 async function openNewVehicle(page: Page): Promise<void> {
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
@@ -48,19 +40,19 @@ test('a failed reading keeps the photo; a silent failed lookup; a failed submit 
   await openAs({ page, request }, 'driver')
   await openNewVehicle(page)
   await failNext(request, { path: READ, kind: 'envelope', code: 500, msg: '识别服务异常' })
-  await albumPhoto(page, '行驶证主页', 'front.jpg')
+  await namedAlbumPhoto(page, '行驶证主页', 'front.jpg')
   await expect(page.getByText('识别服务异常')).toBeVisible()
   await overlayGone(page)
   await expect(photo(page, '行驶证主页').getByText('重新上传')).toBeVisible()
 
   await failNext(request, { path: LOOKUP, kind: 'http', status: 500 })
-  await albumPhoto(page, '行驶证主页', 'front.jpg')
+  await namedAlbumPhoto(page, '行驶证主页', 'front.jpg')
   await expect(row(page, '车牌号')).toContainText('京A52D31')
   await expect.poll(() => callsTo(request, LOOKUP)).toBe(1)
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await overlayGone(page)
 
-  await albumPhoto(page, '行驶证副页', 'back.jpg')
+  await namedAlbumPhoto(page, '行驶证副页', 'back.jpg')
   await row(page, '车长车型').locator('[data-test="verify-select-value"]').click()
   const grids = page.locator('[data-test="two-grid-picker"]')
   await grids.locator('[data-test="grid-group-0"]').getByText('4.2米').click()

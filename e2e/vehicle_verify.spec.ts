@@ -3,6 +3,7 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openAs } from './support/app'
+import { namedAlbumPhoto, photo, TINY_JPEG, verifyPage } from './support/verify'
 import { bodiesSentTo, failNext, lever } from './support/stand_in'
 import { screenshotWhenStill } from './support/shot'
 
@@ -10,23 +11,9 @@ const SHOTS = process.env.QUR_E2E_OUT ?? '/tmp'
 const CHECK = '/mobile/car/check'
 const UNBIND = '/mobile/car/unbind'
 
-// A tiny JPEG: the stand-in reads by the photo's name, not its pixels.
-const JPEG = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
-  'base64',
-)
 
-const verifyPage = (page: Page) => page.locator('[data-test="verify-page"]')
-const photo = (page: Page, label: string) => verifyPage(page).locator(`[data-test="verify-photo"][data-label="${label}"]`)
 const row = (page: Page, label: string) => verifyPage(page).locator(`[data-label="${label}"]`)
 
-/** Picks a photo from the album for a tile; the name steers the stand-in's reading. */
-async function albumPhoto(page: Page, label: string, name: string): Promise<void> {
-  await photo(page, label).getByText(/点击上传|重新上传/).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('[data-test="pic-sheet-album"]').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG })
-}
 
 async function openVehicles(page: Page): Promise<void> {
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
@@ -53,14 +40,14 @@ test('a new vehicle: readings, the plate lookup, a heavy semi-trailer with its t
   await expect(verifyPage(page).getByText('新增车辆')).toBeVisible()
   await screenshotWhenStill(page, `${SHOTS}/vehicle_new.png`)
 
-  await albumPhoto(page, '行驶证主页', 'front.jpg')
+  await namedAlbumPhoto(page, '行驶证主页', 'front.jpg')
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('该车（车牌号：京A52D31）已存在相关信息，是否直接添加？')).toBeVisible()
   await dialog.locator('[data-test="dialog-confirm"]').click()
   await expect(row(page, '车牌号')).toContainText('京A52D31')
   await expect(row(page, '车辆类型')).toContainText('轻型厢式货车')
 
-  await albumPhoto(page, '行驶证副页', 'back.jpg')
+  await namedAlbumPhoto(page, '行驶证副页', 'back.jpg')
   await expect(row(page, '有效期').first()).toContainText('2030-04')
 
   // a heavy semi-trailer: two colours only, and the trailer sections
@@ -71,8 +58,8 @@ test('a new vehicle: readings, the plate lookup, a heavy semi-trailer with its t
   await expect(page.locator('[data-test="list-picker"]').getByText('蓝色')).toHaveCount(0)
   await page.locator('[data-test="list-picker"]').getByText('确定').click()
   await expect(photo(page, '挂车行驶证主页')).toBeVisible()
-  await albumPhoto(page, '挂车行驶证主页', 'trailer_front.jpg')
-  await albumPhoto(page, '挂车行驶证副页', 'trailer_back.jpg')
+  await namedAlbumPhoto(page, '挂车行驶证主页', 'trailer_front.jpg')
+  await namedAlbumPhoto(page, '挂车行驶证副页', 'trailer_back.jpg')
   await expect(row(page, '挂车牌照号')).toContainText('冀B3456挂')
 
   // "车长车型" from the two grids: 13 m asks for road transport
@@ -84,7 +71,7 @@ test('a new vehicle: readings, the plate lookup, a heavy semi-trailer with its t
   await expect(photo(page, '道路运输证')).toBeVisible()
   await verifyPage(page).locator('[data-test="verify-submit"]').click()
   await expect(photo(page, '道路运输证').getByText('请上传道路运输证')).toBeVisible()
-  await albumPhoto(page, '道路运输证', 'road.jpg')
+  await namedAlbumPhoto(page, '道路运输证', 'road.jpg')
   await screenshotWhenStill(page, `${SHOTS}/vehicle_trailer.png`)
 
   await verifyPage(page).locator('[data-test="verify-submit"]').click()
@@ -133,7 +120,7 @@ test('seeded vehicles: certified with trailer, "补充信息", a lapsed inspecti
   await verifyPage(page).locator('[data-test="annual-page-row"]').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('[data-test="pic-sheet-album"]').click()
-  await (await chooser).setFiles({ name: 'annual_other_plate.jpg', mimeType: 'image/jpeg', buffer: JPEG })
+  await (await chooser).setFiles({ name: 'annual_other_plate.jpg', mimeType: 'image/jpeg', buffer: TINY_JPEG })
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText('最新年检页的车牌号与行驶证车牌号不一致')).toBeVisible()
   await dialog.locator('[data-test="dialog-confirm"]').click()

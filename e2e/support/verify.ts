@@ -20,6 +20,8 @@ export async function albumPicture(name: string): Promise<{ name: string; mimeTy
 
 /** Opens the tile's choice sheet: "点击上传" on an empty tile, "重新上传" on one with a picture. */
 export async function openChoice(tile: Locator): Promise<void> {
+  // The last tile's sheet may still be sliding out.
+  await expect(tile.page().locator('[data-test="pic-sheet"]')).toHaveCount(0)
   const upload = tile.locator('[data-test="verify-pic-upload"]')
   if (await upload.isVisible()) await upload.click()
   else await tile.locator('[data-test="verify-pic-replace"]').click()
@@ -33,6 +35,20 @@ export async function fromAlbum(tile: Locator, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('[data-test="pic-sheet-album"]').click()
   await (await chooser).setFiles(await albumPicture(name))
+}
+
+// A tiny JPEG: the stand-in reads a photo by its name, not its pixels.
+export const TINY_JPEG = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+)
+
+/** Picks an album photo named `name` (the name steers the stand-in's reading) for the tile labelled `label`. */
+export async function namedAlbumPhoto(page: Page, label: string, name: string): Promise<void> {
+  await openChoice(photo(page, label))
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test="pic-sheet-album"]').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: TINY_JPEG })
 }
 
 /** Takes the tile's photo with the card camera (a page whose browser films with the fake camera). */
