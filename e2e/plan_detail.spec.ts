@@ -22,14 +22,14 @@ async function openPlan(t: { page: Page; request: APIRequestContext }, planId: s
   await expect(planPage(t.page).getByText('接单', { exact: true })).toBeVisible()
 }
 
-test('plan 1001 by its link shows route, goods, price and its one plate', async ({ page, request }) => {
+test('plan 1001 by its link shows owner, route, goods, price and its one plate', async ({ page, request }) => {
   await openPlan({ page, request }, '1001')
-  await expect(page.locator('[data-test="plan-owner"]')).toHaveText('郑州豫能煤业有限公司')
-  await expect(page.locator('[data-test="plan-route"]')).toHaveText(/中牟煤场\s*浦东码头/)
-  await expect(row(page, '发货地')).toContainText('河南省郑州市中牟县官渡镇煤场路18号')
-  await expect(row(page, '收货地')).toContainText('上海市上海市浦东新区外高桥港区5号码头')
-  await expect(row(page, '品名')).toContainText('煤炭')
-  await expect(row(page, '运输单价')).toContainText('85.50元/吨')
+  await expect(page.locator('[data-test="plan-owner"]')).toHaveText('上海宝武钢铁物流有限公司')
+  await expect(page.locator('[data-test="plan-route"]')).toHaveText(/宝山钢厂\s*杭州东仓/)
+  await expect(row(page, '发货地')).toContainText('上海市上海市宝山区富锦路885号')
+  await expect(row(page, '收货地')).toContainText('浙江省杭州市上城区九堡街道仓储路18号')
+  await expect(row(page, '品名')).toContainText('热轧卷板')
+  await expect(row(page, '运输单价')).toContainText('82.00元/吨')
   await expect(row(page, '车牌号')).toContainText('豫A12345')
   await loadingGone(page)
   expect(await bodiesSentTo(request, DETAIL)).toEqual([{ id: '1001' }])

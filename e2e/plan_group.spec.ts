@@ -52,7 +52,7 @@ test('a group pages its lines, 10 and then 2 more, and "选择路线" puts the c
 
   await lines(page).last().scrollIntoViewIfNeeded()
   await expect(lines(page)).toHaveCount(12)
-  await expect(page.locator('[data-test="refresh-footer"]')).toHaveText('-没有更多数据了-')
+  await expect(page.locator('[data-test="scan-group-page"] [data-test="refresh-footer"]')).toHaveText('-没有更多数据了-')
   expect((await bodiesSentTo(request, LIST)).at(-1)).toEqual({ planGroupId: '2001', page: 2, size: 10 })
 
   await lines(page).nth(0).click()
