@@ -141,13 +141,29 @@ function contractAddress(w: WaybillRecord, origin: string): string {
   return `${origin}${CONTRACT_PAGE}?${q.toString()}`
 }
 
-/** "/mobile/order/createWaybillFromPlan": a new waybill waiting for its order, without a contract mark. */
-export function createFromPlan(s: WaybillState, accountId: string, planId: unknown, carDriverId: unknown): Record<string, unknown> {
+/** What an order from the plan page carries besides the plan and the vehicle. */
+export interface PlanOrder {
+  /** Typed by the driver when the plan offers no vehicles. */
+  driverName?: unknown
+  plateNo?: unknown
+  /** "http://host:port" the caller reached: the base of the contract's address. */
+  origin?: string
+}
+
+/**
+ * "/mobile/order/createWaybillFromPlan": a new waybill waiting for its order,
+ * without a contract mark; a plan taken at once gives one waiting for
+ * departure, with its contract to sign.
+ */
+export function createFromPlan(s: WaybillState, accountId: string, planId: unknown, carDriverId: unknown, order: PlanOrder = {}): Record<string, unknown> {
   const plan = planOf(s, planId)
   if (!plan.open) return fail(500, '该计划已结束，不能再下单')
-  if (plan.refusal) return { riskIsPass: 'NO', riskIsPassText: '未通过', receiveOrder: 'NO', riskStatus: plan.refusal.riskStatus, riskMessage: plan.refusal.riskMessage }
+  if (plan.refusal) return { riskIsPass: 'NO', riskIsPassText: '未通过', receiveOrder: 'NO', riskStatus: plan.refusal.riskStatus, riskMessage: plan.refusal.riskMessage, travelId: plan.vehicles[0]?.travelId ?? null }
+  const capacity = typeof carDriverId === 'string' && /^\d+$/.test(carDriverId) ? Number(carDriverId) : typeof carDriverId === 'number' ? carDriverId : undefined
+  const vehicle = plan.vehicles.find((v) => v.carDriverId === capacity)
   // The capacity ordering again is the one of the caller's earlier waybill from the plan.
   const earlier = s.waybills.find((w) => w.accountId === accountId && w.planId === plan.id)
+  const typed = typeof order.plateNo === 'string' && order.plateNo !== ''
   const id = s.nextWaybillId++
   const w = newWaybill(id, {
     code: `YD2026031${String(id).padStart(6, '0')}`,
@@ -160,13 +176,19 @@ export function createFromPlan(s: WaybillState, accountId: string, planId: unkno
     send: plan.send,
     receive: plan.receive,
     ...(earlier ? { travelNum: earlier.travelNum, vehicleId: earlier.vehicleId, travelId: earlier.travelId, driverName: earlier.driverName } : {}),
-    carDriverId: typeof carDriverId === 'string' && /^\d+$/.test(carDriverId) ? Number(carDriverId) : plan.carDriverId,
+    ...(vehicle ? { travelNum: vehicle.plateNo, vehicleId: vehicle.vehicleId, travelId: vehicle.travelId } : {}),
+    ...(typed ? { travelNum: order.plateNo as string, driverName: typeof order.driverName === 'string' ? order.driverName : '' } : {}),
+    carDriverId: capacity ?? plan.carDriverId,
     createTime: nowText(),
     weights: { plan: plan.weight, load: null, unload: null, settle: '0' },
     settlement: { ...plan.settlement, payAmount: '0.00', paidAmount: '0.00', unpaidAmount: '0.00', settled: false, payStatusText: '未结算' },
   })
   s.waybills.push(w)
-  return { ...riskReply(w, null), waybillId: id }
+  if (!plan.takenAtOnce) return { ...riskReply(w, null), waybillId: id }
+  w.status = 'WAIT_DEPARTURE'
+  w.contractMark = 0
+  w.contractUrl = contractAddress(w, order.origin ?? '')
+  return { ...riskReply(w, null), waybillId: id, isFinishSign: 0, signHtmlUrl: w.contractUrl }
 }
 
 /** "/mobile/waybill/setAcceptWaybill": the order is taken; the contract waits to be signed. */
@@ -297,7 +319,11 @@ export const waybillArea = defineArea({
 
     r.post('/mobile/order/createWaybillFromPlan', signedIn, (ctx, me) => {
       ctx.need('planId', 'lon', 'lat')
-      return createFromPlan(ctx.state, me.id, ctx.body.planId, ctx.body.carDriverId)
+      const { planId, carDriverId, driverName, plateNo } = ctx.body
+      // A plan taken by typed data needs all of it.
+      const plan = planOf(ctx.state, planId)
+      if (plan.vehicles.length === 0 && plan.receiveOrderValue === 'REAL_AUTH') ctx.need('driverName', 'plateNo', 'idCardNo')
+      return createFromPlan(ctx.state, me.id, planId, carDriverId, { driverName, plateNo, origin: ctx.origin })
     })
 
     // The contract page's "确认签署"; the key in its address stands for the signer.

@@ -151,6 +151,27 @@ export interface PlanRecord {
   open: boolean
   /** What the next order from it answers instead of a pass. */
   refusal: Refusal | null
+  /** The plan page's owner tag. */
+  ownerName: string
+  /** "REAL_AUTH": a driver without offered vehicles types his data; "FIVE_CERTIFICATES_CERTIFIED": five certificates are asked for. */
+  receiveOrderValue: string
+  receiveOrderValueText: string
+  /** The vehicles offered for an order. */
+  vehicles: PlanVehicle[]
+  /** What the platform knows of the driver, to prefill a typed order. */
+  driverName: string | null
+  idCardNo: string | null
+  /** An order from it is taken at once: the waybill waits for departure and its contract for signing. */
+  takenAtOnce: boolean
+}
+
+/** A vehicle a plan offers, with the travel it is booked on. */
+export interface PlanVehicle {
+  carDriverId: number
+  vehicleId: number
+  travelId: number
+  driverId: number
+  plateNo: string
 }
 
 const SHANGHAI: Place = { simpleName: '宝山钢厂', province: '上海市', city: '上海市', area: '宝山区', address: '上海市宝山区富锦路885号', lng: '121.445672', lat: '31.398214' }
@@ -158,6 +179,15 @@ const HANGZHOU: Place = { simpleName: '杭州东仓', province: '浙江省', cit
 const NANJING: Place = { simpleName: '南京港', province: '江苏省', city: '南京市', area: '栖霞区', address: '江苏省南京市栖霞区龙潭港区港前路1号', lng: '119.032715', lat: '32.151630' }
 const SUZHOU: Place = { simpleName: '苏州工业园', province: '江苏省', city: '苏州市', area: '吴中区', address: '江苏省苏州市吴中区东吴北路301号', lng: '120.634129', lat: '31.287214' }
 const NINGBO: Place = { simpleName: '宁波北仑港', province: '浙江省', city: '宁波市', area: '北仑区', address: '浙江省宁波市北仑区明州路366号', lng: '121.844318', lat: '29.899012' }
+
+// The plans' own places in Henan, Shanghai and Wuhan.
+const ZHONGMOU: Place = { simpleName: '中牟煤场', province: '河南省', city: '郑州市', area: '中牟县', address: '河南省郑州市中牟县官渡镇煤场路18号', lng: '113.976253', lat: '34.718936' }
+const LUOYANG: Place = { simpleName: '洛阳站', province: '河南省', city: '洛阳市', area: '偃师区', address: '河南省洛阳市偃师区首阳山街道钢厂北门', lng: '112.789534', lat: '34.727220' }
+const XINZHENG: Place = { simpleName: '新郑仓库', province: '河南省', city: '郑州市', area: '新郑市', address: '河南省郑州市新郑市龙湖镇粮库路6号', lng: '113.740521', lat: '34.395949' }
+const PUDONG: Place = { simpleName: '浦东码头', province: '上海市', city: '上海市', area: '浦东新区', address: '上海市浦东新区外高桥港区5号码头', lng: '121.592387', lat: '31.357862' }
+const BAOSHAN_DEPOT: Place = { simpleName: '宝山仓', province: '上海市', city: '上海市', area: '宝山区', address: '上海市宝山区宝杨路1688号仓库', lng: '121.489612', lat: '31.392047' }
+// No short name: the plan page then draws no arrow between the two.
+const JIANGXIA: Place = { simpleName: '', province: '湖北省', city: '武汉市', area: '江夏区', address: '湖北省武汉市江夏区纸坊街道粮油批发市场', lng: '114.321843', lat: '30.375612' }
 
 export const DRIVER_ID = '10001'
 export const PLAN_AGAIN = 1001
@@ -329,22 +359,87 @@ function seedRecords(): WaybillRecord[] {
   ]
 }
 
+/** The vehicles offered to the seed's driver. */
+const CAR_501: PlanVehicle = { carDriverId: 501, vehicleId: 501, travelId: 7001, driverId: 10001, plateNo: '豫A12345' }
+const CAR_502: PlanVehicle = { carDriverId: 502, vehicleId: 502, travelId: 7002, driverId: 10001, plateNo: '豫B67890' }
+
+function plan(id: number, fields: Partial<PlanRecord>): PlanRecord {
+  return {
+    id,
+    code: `JH2026030${String(id).padStart(4, '0')}`,
+    goodsName: '煤炭',
+    goodsUnit: 'TON',
+    goodsUnitText: '吨',
+    certificateType: 'PHOTO_RECEIPT',
+    send: ZHONGMOU,
+    receive: PUDONG,
+    settlement: { valuationType: 'QUANTITY', settleTonType: 'LOADING', amount: '2992.50', unitAmount: '85.50' },
+    weight: '35.000',
+    carDriverId: 501,
+    open: true,
+    refusal: null,
+    ownerName: '郑州豫能煤业有限公司',
+    receiveOrderValue: 'THREE_CERTIFICATES_CERTIFIED',
+    receiveOrderValueText: '三证认证',
+    vehicles: [CAR_501],
+    driverName: null,
+    idCardNo: null,
+    takenAtOnce: false,
+    ...fields,
+  }
+}
+
+/**
+ * 1001: one vehicle, a waybill waiting for its order (also "再来一单" of 3007);
+ * 1002: two vehicles, priced per truck, taken at once with a contract to sign;
+ * 1003: no vehicles, the driver types his data (prefilled); 1004: no vehicles
+ * and five certificates asked for (not allowed to order); 1005: refused for
+ * the vehicle's certificates.
+ */
 export function seedPlans(): PlanRecord[] {
   return [
-    {
-      id: PLAN_AGAIN,
+    plan(PLAN_AGAIN, {
       code: 'JH20260301001',
       goodsName: '热轧卷板',
-      goodsUnit: 'TON',
-      goodsUnitText: '吨',
-      certificateType: 'PHOTO_RECEIPT',
       send: SHANGHAI,
       receive: HANGZHOU,
       settlement: { valuationType: 'QUANTITY', settleTonType: 'LOADING', amount: '3280.00', unitAmount: '82.00' },
       weight: '40.000',
       carDriverId: 9001,
-      open: true,
-      refusal: null,
-    },
+      ownerName: '上海宝武钢铁物流有限公司',
+    }),
+    plan(1002, {
+      goodsName: '钢材',
+      goodsUnitText: '车',
+      certificateType: 'WEIGHT_LIST',
+      send: LUOYANG,
+      receive: BAOSHAN_DEPOT,
+      settlement: { valuationType: 'TRUCK', settleTonType: '', amount: '3200.00', unitAmount: '3200.00' },
+      ownerName: '洛阳中钢物流有限公司',
+      vehicles: [CAR_501, CAR_502],
+      takenAtOnce: true,
+    }),
+    plan(1003, {
+      goodsName: '玉米',
+      send: XINZHENG,
+      receive: JIANGXIA,
+      settlement: { valuationType: 'QUANTITY', settleTonType: 'LOADING', amount: '3600.00', unitAmount: '120.00' },
+      ownerName: '新郑粮食储备库',
+      receiveOrderValue: 'REAL_AUTH',
+      receiveOrderValueText: '实名接单',
+      vehicles: [],
+      driverName: '张建国',
+      idCardNo: '410102198805061234',
+    }),
+    plan(1004, {
+      settlement: { valuationType: 'QUANTITY', settleTonType: 'LOADING', amount: '3150.00', unitAmount: '90.00' },
+      receiveOrderValue: 'FIVE_CERTIFICATES_CERTIFIED',
+      receiveOrderValueText: '五证认证',
+      vehicles: [],
+    }),
+    plan(1005, {
+      settlement: { valuationType: 'QUANTITY', settleTonType: 'LOADING', amount: '3010.00', unitAmount: '86.00' },
+      refusal: { at: 'accept', riskStatus: 'THREE_CERT_CAR', riskMessage: '车辆道路运输证未认证，请补充车辆资料后再接单' },
+    }),
   ]
 }

@@ -86,6 +86,7 @@ function table(): RouteEntry[] {
     },
     { name: AppRoutes.messageDetail.name, page: () => import('../pages/message/message_detail/message_detail_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
+    { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
     { name: AppRoutes.aboutMe.name, page: () => import('../pages/setting/about_me/about_me_page.vue'), guarded: true },
     {
       name: AppRoutes.accountManager.name,
@@ -99,6 +100,7 @@ function table(): RouteEntry[] {
       binding: async (s) => (await import('../pages/setting/change_phone/change_phone_binding')).ChangePhoneBinding(s),
       guarded: true,
     },
+    { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
   ]
   if (__QUR_TEST_HOOKS__) routes.push(...testRoutes)
   return routes

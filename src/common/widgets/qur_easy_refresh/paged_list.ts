@@ -20,6 +20,8 @@ export interface PagedListOptions<T> {
   onReply?: (data: unknown, page: number) => void
   /** A failure that lands; by default its message shows as a text toast. */
   onError?: (e: QurError) => void
+  /** Runs as page 1 is asked for again (first load, reload, pull-down): a choice among the old rows ends here. */
+  onReload?: () => void
 }
 
 export interface PagedListState<T> {
@@ -91,6 +93,7 @@ export class PagedList<T> {
     const generation = ++this.generation
     this.pending = kind
     const c = this.refreshController
+    if (kind === 'reload') this.options.onReload?.()
     if (kind === 'more') c._setFooter('loading')
     // A reload takes over from a load-more under way: its spinner stops now.
     else if (c.isLoading) c._setFooter('idle')

@@ -156,8 +156,12 @@ export class OrderService {
     return WaybillPages.arrival(row)
   }
 
-  /** Where a refused check leads: a verification page at once, a notice, or a question. */
-  async authFail(row: WaybillListModel, risk: WaybillRiskModel): Promise<void> {
+  /**
+   * Where a refused check or order leads: a verification page at once, a
+   * notice, or a question. `row` names the travel and the vehicle: a waybill
+   * row, or the plan page's reply and chosen vehicle.
+   */
+  async authFail(row: Pick<WaybillListModel, 'travelId' | 'vehicleId'>, risk: WaybillRiskModel): Promise<void> {
     const step = refusalStep(risk.riskStatus, { travelId: row.travelId, vehicleId: row.vehicleId, userAudit: UserInfoStore.getUserAudit() })
     const message = risk.riskMessage ?? ''
     if (step.kind === 'open') {

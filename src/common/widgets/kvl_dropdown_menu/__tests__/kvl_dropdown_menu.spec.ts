@@ -133,6 +133,41 @@ describe('KVL drop-down menu', () => {
     expect(tab(0).get('svg').classes()).not.toContain('kvl-dropdown-header__arrow--up')
   })
 
+  it('keeps the current tab\'s panel while closed and makes another tab\'s panel afresh', async () => {
+    let made = 0
+    const Marks = defineComponent(() => {
+      made++
+      const marked = ref(false)
+      return () => h('button', { 'data-test': 'mark', onClick: () => (marked.value = true) }, marked.value ? '已选' : '未选')
+    })
+    controller = new KVLDropdownMenuController()
+    const Page = defineComponent(() => {
+      const stack = ref<HTMLElement | null>(null)
+      return () =>
+        h('div', { ref: stack }, [
+          h(KVLDropDownHeader, { items: [{ title: 'a' }, { title: 'b' }], controller, stackKey: () => stack.value }),
+          h(KVLDropDownMenu, { controller, menus: [0, 1].map(() => ({ content: () => h(Marks), height: 185 })) }),
+        ])
+    })
+    wrapper = mount(Page, { attachTo: document.body })
+    expect(made).toBe(1)
+    await tab(0).trigger('click')
+    await advance(300)
+    await wrapper.get('[data-test="mark"]').trigger('click')
+    await tab(0).trigger('click')
+    await advance(300)
+    expect(wrapper.get('[data-test="mark"]').isVisible()).toBe(false)
+    await tab(0).trigger('click')
+    await advance(300)
+    expect([panelText(), made]).toEqual(['已选', 1])
+
+    await tab(1).trigger('click')
+    await advance(300)
+    await tab(0).trigger('click')
+    await advance(300)
+    expect([panelText(), made]).toEqual(['未选', 3])
+  })
+
   it('places the panel under the header and stops reacting once removed', async () => {
     page([185])
     await tab(0).trigger('click')

@@ -72,6 +72,25 @@ describe('paging', () => {
   })
 })
 
+describe('reloads', () => {
+  it('tells the owner as page 1 is asked for again, never for a load-more', async () => {
+    const reloads: number[] = []
+    const api = heldClient()
+    const list = new PagedList({
+      client: api,
+      path: '/mobile/x/page',
+      body: (p) => ({ page: p }),
+      rows: rowsAt('rows', readRow),
+      onReload: () => reloads.push(api.held.length),
+    })
+    void list.load()
+    await api.last().answer(page(1))
+    void pullUp(list)
+    void pullDown(list)
+    expect(reloads).toEqual([0, 2])
+  })
+})
+
 describe('races with replies out of order', () => {
   it.each([
     ['the newer answers first', [1, 0]],

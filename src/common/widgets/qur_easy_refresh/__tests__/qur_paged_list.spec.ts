@@ -33,4 +33,15 @@ describe('QurPagedList', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['第7行'])
     expect(w.find('[data-test="refresh-footer"]').exists()).toBe(false)
   })
+
+  it('with showEnd keeps the footer under the rows after the last page, saying there is no more', async () => {
+    const api = heldClient()
+    const list = new PagedList({ client: api, path: '/p', body: (page) => ({ page }), rows: rowsAt('rows', (m: JsonMap) => required(m, 'id', readInt)) })
+    const w = mount(QurPagedList<number>, { props: { list, showEnd: true }, slots: { row: ({ row }: { row: number }) => h('div', String(row)) }, attachTo: document.body })
+    expect(w.find('[data-test="refresh-footer"]').exists()).toBe(false)
+    void list.load()
+    await api.last().answer({ rows: [{ id: 1 }, { id: 2 }] })
+    await flushPromises()
+    expect(w.get('[data-test="refresh-footer"]').text()).toBe('-没有更多数据了-')
+  })
 })
