@@ -139,6 +139,7 @@ test("a ship master adds a card on the captain's path, then edits it on the driv
   await expect(toast(page, '识别成功')).toBeVisible()
   await row(page, '银行卡号').fill(FORM.card)
   await submit(page, '提交成功')
+  await expect(collectionPage(page)).toHaveCount(0)
   expect(await bodiesSentTo(request, '/mobile/captain/bankCardAdd')).toHaveLength(1)
   expect(await callsTo(request, '/mobile/driver/bankCardAdd')).toBe(0)
   const mine = (await standInState(request)).payment.cards.find((c) => c.accountId === '10002')!
