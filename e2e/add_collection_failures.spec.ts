@@ -112,6 +112,8 @@ test('a failed reading keeps the photo, the bank and the number typed; the photo
     await expect(row(page, '银行卡号'), f.name).toHaveValue(FORM.card)
     await expect(row(page, '开户银行')).toHaveValue('')
   }
+  // The timed-out reading is still made, late; it must not take the next one.
+  await expect.poll(async () => (await standInState(request)).ocr.reads.length).toBe(1)
   // A reading without data reads nothing and says so.
   await lever(request, 'ocr/next', { path: OCR, data: null })
   await fromAlbum(tile(page), 'blank.png')
