@@ -9,6 +9,7 @@ import { logsArea } from './logs.ts'
 import { messageArea } from './message.ts'
 import { orderArea } from './order.ts'
 import { pagesArea } from './pages.ts'
+import { paymentArea } from './payment.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
 import { waybillArea } from './waybill.ts'
@@ -18,7 +19,7 @@ import { shipArea } from './ship.ts'
 import { vehicleArea } from './vehicle.ts'
 import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

@@ -5,7 +5,7 @@
 import { signedIn, type Account } from './account.ts'
 import { defineArea, type Ctx } from './area.ts'
 import { FILE_GET_PREFIX, filesArea } from './files.ts'
-import { OCR_CUSTOM_TEMPLATE, OCR_DRIVER_LICENSE, OCR_ID_CARD, OCR_QUALIFICATION, READINGS } from './verify_seed.ts'
+import { OCR_BANK_CARD, OCR_CUSTOM_TEMPLATE, OCR_DRIVER_LICENSE, OCR_ID_CARD, OCR_QUALIFICATION, READINGS } from './verify_seed.ts'
 
 /** What the next reading of a path gives instead of its seeded one. */
 export type NextReading = { data: unknown } | { fail: { code: number; msg: string } }
@@ -79,6 +79,10 @@ export const ocrArea = defineArea({
       ctx.need('url')
       if (!TEMPLATES.includes(ctx.body.type)) return ctx.fail(400, '模板类型有误')
       return read(ctx, me, `${OCR_CUSTOM_TEMPLATE}|${ctx.body.type}`)
+    })
+    r.post(OCR_BANK_CARD, signedIn, (ctx, me) => {
+      ctx.need('url')
+      return read(ctx, me, OCR_BANK_CARD)
     })
   },
 

@@ -18,7 +18,7 @@ export type PersonTextKey =
 /** Where the seed's stored photos are served (drawings; no one's upload, so never read by recognition). */
 export const SEED_PHOTO_PREFIX = '/callback/file/seed/'
 
-/** A seeded photo: record id + p (portrait side), e (emblem side), d (licence), q (qualification), f (competency). */
+/** A seeded photo: record id + p (portrait side), e (emblem side), d (licence), q (qualification), f (competency), b (bank card). */
 export const SEED_PHOTO = (name: string) => `${SEED_PHOTO_PREFIX}${name}.svg`
 
 const SEED_PHOTO_KINDS: Record<string, [string, string]> = {
@@ -27,11 +27,12 @@ const SEED_PHOTO_KINDS: Record<string, [string, string]> = {
   d: ['机动车驾驶证', '#EAF6EE'],
   q: ['道路运输从业资格证', '#F3EEFB'],
   f: ['船员适任证书', '#E9F6F8'],
+  b: ['银行卡', '#EEF2FA'],
 }
 
 /** The drawing behind a seeded photo's address ("…/501p.svg"). */
 export function seedPhotoSvg(file: string): string {
-  const kind = /^\d+([pedqf])\.svg$/.exec(file)?.[1] ?? 'p'
+  const kind = /^\d+([pedqfb])\.svg$/.exec(file)?.[1] ?? 'p'
   const [title, fill] = SEED_PHOTO_KINDS[kind]
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" rx="10" fill="${fill}"/>` +
@@ -193,6 +194,7 @@ export const OCR_ID_CARD = '/mobile/ocr/ocrScanIdCard'
 export const OCR_DRIVER_LICENSE = '/mobile/ocr/ocrScanDriverLicense'
 export const OCR_QUALIFICATION = '/mobile/ocr/ocrScanQualificationCertificate'
 export const OCR_CUSTOM_TEMPLATE = '/mobile/ocr/ocrScanCustomTemplate'
+export const OCR_BANK_CARD = '/mobile/ocr/ocrScanBankcard'
 
 /**
  * What each path reads from any photo, by "path|side" ("side" for the cards, the template
@@ -235,4 +237,6 @@ export const READINGS: Readonly<Record<string, Record<string, unknown>>> = {
       level: '一等大副',
     },
   },
+  // The payee card on any card photo.
+  [OCR_BANK_CARD]: { bankName: '中国农业银行', cardNumber: '6228480402564890018' },
 }

@@ -4,29 +4,19 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { hooks, openAs } from './support/app'
-import { failNext, type FailOrder } from './support/stand_in'
-import { dialog, expectPicture, fromAlbum, photo, section, selectRow, submitButton, textRow, toast, verifyPage } from './support/verify'
+import { failNext } from './support/stand_in'
+import { dialog, expectPicture, FAILURES, fromAlbum, shortTimeouts, photo, section, selectRow, submitButton, textRow, toast, verifyPage } from './support/verify'
 import type { SeededName } from '../devserver/account'
-
-const FAILURES: { name: string; order: FailOrder; text: string }[] = [
-  { name: 'HTTP 500', order: { kind: 'http', status: 500 }, text: '服务器逻辑错误' },
-  { name: 'envelope 500', order: { kind: 'envelope', code: 500, msg: '系统繁忙，请稍后再试' }, text: '系统繁忙，请稍后再试' },
-  { name: 'time-out', order: { kind: 'slow', ms: 2500 }, text: '响应超时' },
-  { name: 'malformed body', order: { kind: 'malformed' }, text: '未知的网络异常' },
-]
 
 const overlay = (page: Page) => page.locator('[data-test="toast-loading"]')
 const input = (page: Page, label: string) => textRow(page, label).locator('input')
 const validity = (page: Page, name: string) => selectRow(page, '有效期', section(page, name)).locator('[data-test="verify-select-value"]')
 
-/** Signed in, with time-outs short enough for a test (the uploads' longer ones too). */
+/** Signed in, with time-outs short enough for a test. */
 async function signedIn(page: Page, request: APIRequestContext, who: SeededName): Promise<void> {
   await openAs({ page, request }, who)
   await expect(page.locator('[data-test="main-page"]')).toBeVisible()
-  await hooks(page, (h: { api: { useUploadTimeouts(): void; dio: { defaults: { timeout: number } } } }) => {
-    h.api.useUploadTimeouts = () => {}
-    h.api.dio.defaults.timeout = 1000
-  })
+  await shortTimeouts(page)
 }
 
 async function openPersonal(page: Page, pageType: number): Promise<void> {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveStandIn } from './serve'
-import { DEMO_PERSON, CERTIFIED_PERSON, OCR_ID_CARD, OCR_CUSTOM_TEMPLATE, OCR_QUALIFICATION } from '../verify_seed'
+import { DEMO_PERSON, CERTIFIED_PERSON, OCR_BANK_CARD, OCR_ID_CARD, OCR_CUSTOM_TEMPLATE, OCR_QUALIFICATION } from '../verify_seed'
 
 const s = serveStandIn()
 const NEW_DRIVER = { token: 'token-driver-new' }
@@ -130,6 +130,7 @@ describe('recognition', () => {
     [OCR_ID_CARD, { side: 'back' }, { validFrom: '2016-03-08', validTo: '长期' }],
     ['/mobile/ocr/ocrScanDriverLicense', { side: 'front' }, { driverClass: 'C1' }],
     [OCR_CUSTOM_TEMPLATE, { type: 'COMPETENCY_CERTIFICATE' }, { competencyCertificateVo: { certificateCode: 'JS2021035791' } }],
+    [OCR_BANK_CARD, {}, { bankName: '中国农业银行', cardNumber: '6228480402564890018' }],
   ])('%s %j reads the caller\'s photo', async (path, extra, expected) => {
     const url = await upload('token-driver-new')
     const r = await s.envelope(path, { url, ...extra }, NEW_DRIVER)
@@ -151,6 +152,7 @@ describe('recognition', () => {
     ['an address elsewhere', async () => 'http://169.254.169.254/latest/meta-data', '图片不存在或已失效，请重新上传'],
   ])('%s is not read', async (_what, url, msg) => {
     expect(await s.envelope(OCR_ID_CARD, { url: await url(), side: 'front' }, NEW_DRIVER)).toMatchObject({ code: 500, msg })
+    expect(await s.envelope(OCR_BANK_CARD, { url: await url() }, NEW_DRIVER)).toMatchObject({ code: 500, msg })
     expect((await state()).ocr.reads).toEqual([])
   })
 

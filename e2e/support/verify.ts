@@ -2,6 +2,24 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { expect } from './test'
+import { hooks } from './app'
+import type { FailOrder } from './stand_in'
+
+/** The stand-in's failure controls, each with the message the app shows for it (time-outs under `shortTimeouts`). */
+export const FAILURES: { name: string; order: FailOrder; text: string }[] = [
+  { name: 'HTTP 500', order: { kind: 'http', status: 500 }, text: '服务器逻辑错误' },
+  { name: 'envelope 500', order: { kind: 'envelope', code: 500, msg: '系统繁忙，请稍后再试' }, text: '系统繁忙，请稍后再试' },
+  { name: 'time-out', order: { kind: 'slow', ms: 2500 }, text: '响应超时' },
+  { name: 'malformed body', order: { kind: 'malformed' }, text: '未知的网络异常' },
+]
+
+/** Time-outs short enough for a test, the uploads' longer ones too. */
+export async function shortTimeouts(page: Page): Promise<void> {
+  await hooks(page, (h: { api: { useUploadTimeouts(): void; dio: { defaults: { timeout: number } } } }) => {
+    h.api.useUploadTimeouts = () => {}
+    h.api.dio.defaults.timeout = 1000
+  })
+}
 
 export const verifyPage = (page: Page) => page.locator('[data-test="verify-page"]')
 export const photo = (page: Page, label: string) => verifyPage(page).locator(`[data-test="verify-photo"][data-label="${label}"]`)

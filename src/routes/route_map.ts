@@ -66,6 +66,12 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     {
+      name: AppRoutes.addCollection.name,
+      page: () => import('../pages/verify/add_collection/add_collection_page.vue'),
+      binding: async (s) => (await import('../pages/verify/add_collection/add_collection_binding')).AddCollectionBinding(s),
+      guarded: true,
+    },
+    {
       name: AppRoutes.navigation.name,
       page: () => import('../pages/navigation/navigation_page.vue'),
       binding: async (s) => (await import('../pages/navigation/navigation_binding')).NavigationBinding(s),

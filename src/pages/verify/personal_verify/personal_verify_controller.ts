@@ -16,7 +16,7 @@ import { countLeapYears } from '../model/verify_dates'
 import { FoldController } from '../model/fold_controller'
 import { formatPass, requiredPass } from '../model/verify_checks'
 import { nextStepArgs, readVerifyArgs, RECORD_CERTIFIED, submitEvents, type VerifyPageArgs } from '../model/verify_frame'
-import { PersonDetailBean } from './model/person_detail_bean'
+import { PersonDetailBean, personDetailPath } from './model/person_detail_bean'
 import { readCompetency, readDriverLicense, readIdCardEmblem, readIdCardPortrait, readQualification } from './model/personal_readings'
 import { newPersonalVerifyState, type PersonalVerifyState } from './model/personal_verify_state'
 import {
@@ -43,7 +43,7 @@ import {
 
 /** The server paths of the personal page, by role where they differ. */
 export const PersonalPaths = {
-  detail: (driver: boolean) => (driver ? '/mobile/driver/auditDetail' : '/mobile/captain/auditDetail'),
+  detail: personDetailPath,
   lookup: (driver: boolean) => (driver ? '/mobile/driver/queryDriverInfoByIdCardNo' : '/mobile/captain/queryCaptainInfoByIdCardNo'),
   check: (driver: boolean) => (driver ? '/mobile/driver/check' : '/mobile/captain/check'),
   ocrIdCard: '/mobile/ocr/ocrScanIdCard',

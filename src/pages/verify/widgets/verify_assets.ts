@@ -31,6 +31,8 @@ import shipSeaworhtniessExample from '../ship_verify/images/seaworhtniess_exampl
 import shipAIS from '../ship_verify/images/AIS.svg'
 import shipAISExample from '../ship_verify/images/AIS_example.svg'
 import add from '../images/add.svg'
+import addCollection from '../images/add_collection.svg'
+import addCollectionExample from '../images/add_collection_example.svg'
 
 // The verification forms name their pictures by asset path; these are the drawings behind them.
 // A form of another document adds its drawings here.
@@ -68,6 +70,8 @@ const PICTURES: Readonly<Record<string, string>> = {
   'lib/images/AIS.webp': shipAIS,
   'lib/images/AIS_example.webp': shipAISExample,
   'lib/images/add.webp': add,
+  'lib/images/add_collection.webp': addCollection,
+  'lib/images/add_collection_example.webp': addCollectionExample,
 }
 
 /** The address of a verification picture; the empty path stays empty (no picture). */

@@ -1,6 +1,11 @@
 import { readInt, readText, type JsonMap } from '../../../../base/models/json_reader'
 import { PERSON_INT_KEYS, PERSON_RECORD_KEYS, type PersonRecordFields } from './person_record'
 
+/** The role's own record: where the personal, vehicle and payee-card pages ask for it. */
+export function personDetailPath(isDriver: boolean): string {
+  return isDriver ? '/mobile/driver/auditDetail' : '/mobile/captain/auditDetail'
+}
+
 const INT_KEYS: ReadonlySet<string> = new Set(PERSON_INT_KEYS)
 
 // The record's fields are those of PersonRecordFields, merged into the class.
