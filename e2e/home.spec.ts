@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { consoleLines, expectRouteAsked, hooks, openAs, stackNames } from './support/app'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, callsTo, requestLog } from './support/stand_in'
-import { swipe } from './support/touch'
+import { swipe, stillBox } from './support/touch'
 import { expect, test } from './support/test'
 
 // The home tab as a driver meets it: the seeded waybills as cards, and what
@@ -128,8 +128,8 @@ test('"去评价" opens the rating page, whose "提交" only says rating is not 
 
   // A drag to the row's far left keeps one star.
   const stars = rating.locator('[data-test="rating-bar"]').first()
-  const box = (await stars.locator('[role="radio"]').first().boundingBox())!
-  const last = (await stars.locator('[role="radio"]').last().boundingBox())!
+  const box = await stillBox(stars.locator('[role="radio"]').first())
+  const last = await stillBox(stars.locator('[role="radio"]').last())
   await swipe(page, { x: last.x + last.width / 2, y: last.y + last.height / 2 }, { x: box.x - 60, y: box.y + box.height / 2 })
   await expect(stars).toHaveAttribute('data-value', '1')
 

@@ -3,7 +3,7 @@ import { expect, test } from './support/test'
 import { screenshotWhenStill } from './support/shot'
 import { afterHandlers, consoleLines, openApp } from './support/app'
 import { callsTo, failNext, patchAccount } from './support/stand_in'
-import { pullDown } from './support/touch'
+import { pullDown, stillBox } from './support/touch'
 import { slowFades } from './support/slow_fades'
 
 const INFO = '/mobile/account/info'
@@ -150,7 +150,7 @@ test('a tap just after a dialog closed reaches the page, not the fading overlay'
   await slowFades(page)
   await mine(page).locator('[data-test="mine-switch-identity"]').click()
   await dialog(page).getByText('取消', { exact: true }).click()
-  const bell = (await mine(page).locator('[data-test="mine-bell"]').boundingBox())!
+  const bell = await stillBox(mine(page).locator('[data-test="mine-bell"]'))
   await page.touchscreen.tap(bell.x + bell.width / 2, bell.y + bell.height / 2)
   await expect.poll(() => stack(page)).toEqual(['/main', '/message/group'])
 })
@@ -220,7 +220,7 @@ test.describe('settings and contact', () => {
     const filing = setting(page, '备案信息')
     await expect(filing.locator('[data-test="setting-row-trailing"]')).toHaveText('沪ICP备00000000号-1')
 
-    const box = (await filing.boundingBox())!
+    const box = await stillBox(filing)
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
     await page.waitForTimeout(700)

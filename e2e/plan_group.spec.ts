@@ -60,7 +60,7 @@ test('a group pages its lines, 10 and then 2 more, and "选择路线" puts the c
   await expect(lines(page).nth(1)).toHaveAttribute('aria-pressed', 'true')
   await expect(lines(page).nth(0)).toHaveAttribute('aria-pressed', 'false')
   // The button takes one tap in 800 ms; by the time its message has gone it takes the next.
-  await expect(page.locator('[data-test="toast-message"]').getByText('请选择路线', { exact: true })).toHaveCount(0)
+  await expect(page.locator('[data-test="toast-message"]').getByText('请选择路线', { exact: true })).toBeHidden({ timeout: 8000 })
   await page.getByText('选择路线', { exact: true }).click()
   await expect(page.locator('[data-test="scan-detail-page"]').getByText('接单', { exact: true })).toBeVisible()
   await expect.poll(() => stackNames(page)).toEqual(['/main', '/home/scandetail'])

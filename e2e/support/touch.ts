@@ -1,8 +1,16 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 export interface Point {
   x: number
   y: number
+}
+
+/** The element's box once it has stopped moving (a page may still be sliding in). */
+export async function stillBox(el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await el.scrollIntoViewIfNeeded()
+  const box = await el.boundingBox()
+  if (!box) throw new Error('the element has no box')
+  return box
 }
 
 /**
