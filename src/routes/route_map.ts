@@ -78,6 +78,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.showPic.name, page: () => import('../common/widgets/show_pic/show_pic_page.vue'), guarded: true },
+    { name: AppRoutes.carOwner.name, page: () => import('../pages/car_boss/car_boss_page.vue'), guarded: true },
     {
       name: AppRoutes.messageGroup.name,
       page: () => import('../pages/message/message_group/message_group_page.vue'),
@@ -101,6 +102,8 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
+    { name: AppRoutes.shiftHandover.name, page: () => import('../pages/succession/shift_handover/shift_handover_page.vue'), guarded: true },
+    { name: AppRoutes.succession.name, page: () => import('../pages/succession/succession/succession_page.vue'), guarded: true },
   ]
   if (__QUR_TEST_HOOKS__) routes.push(...testRoutes)
   return routes
