@@ -104,6 +104,7 @@ function table(): RouteEntry[] {
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
     { name: AppRoutes.shiftHandover.name, page: () => import('../pages/succession/shift_handover/shift_handover_page.vue'), guarded: true },
     { name: AppRoutes.succession.name, page: () => import('../pages/succession/succession/succession_page.vue'), guarded: true },
+    { name: AppRoutes.successionDetail.name, page: () => import('../pages/succession/succession_detail/succession_detail_page.vue'), guarded: true },
   ]
   if (__QUR_TEST_HOOKS__) routes.push(...testRoutes)
   return routes
