@@ -5,6 +5,7 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import { SEEDED } from '../devserver/account'
 import { KEY_REPLACED, VERIFY_FIRST } from '../devserver/succession'
+import { TRANSFER_CODE_PREFIX } from '../devserver/waybill_details'
 import { hooks, openAs, stackNames } from './support/app'
 import { filmingPhone, type FilmingPhone } from './support/camera'
 import { screenshotWhenStill } from './support/shot'
@@ -86,7 +87,7 @@ test('the QR page shows the record it was opened with; "刷新" reports again an
   await openQrPage(page, first)
   await expect(page.locator('[data-test="handover-consigner"]')).toHaveText('上海宝武钢铁物流有限公司')
   await expect(page.locator('[data-test="handover-send"]')).toHaveText(first.sendAddress)
-  await expect(page.locator('[data-test="handover-receive"]')).toHaveText('宁波北仑港')
+  await expect(page.locator('[data-test="handover-receive"]')).toHaveText(first.receiveAddress)
   await expect(page.locator('[data-test="handover-arrow"]')).toBeVisible()
   await expect(page.locator('[data-test="handover-waybill-code"]')).toHaveText(CODE_3005)
   await expect(page.locator('[data-test="handover-receive-all"]')).toHaveText('浙江省宁波市北仑区明州路366号')
@@ -97,7 +98,7 @@ test('the QR page shows the record it was opened with; "刷新" reports again an
   const before = await drawn(page)
 
   await page.locator('[data-test="handover-refresh"]').tap()
-  await expect.poll(async () => (await standInState(request)).succession.keys.length).toBe(2)
+  await expect.poll(async () => (await standInState(request)).waybillDetails.transfers.length).toBe(2)
   await expect.poll(() => drawn(page)).not.toBe(before)
   // the first body is the report that made the record the page opened with
   const sent = ((await bodiesSentTo(request, SET_TRANSFER)) as Record<string, unknown>[]).slice(1)
@@ -154,8 +155,8 @@ test('a second driver takes the waybill over: replaced code refused, photos with
     await expect(page.locator('[data-test="succession-address"]')).toHaveText('上海市黄浦区人民大道8号')
     // the key went to the server in the body only
     const log = await requestLog(request)
-    const key = new URL(current.setSuccessionUrl).pathname.split('/').pop()!
-    expect(log.filter((r) => r.path === INFO).map((r) => r.body)).toEqual([{ qrCodeKey: new URL(first.setSuccessionUrl).pathname.split('/').pop() }, { qrCodeKey: key }])
+    const key = current.setSuccessionUrl.slice(TRANSFER_CODE_PREFIX.length)
+    expect(log.filter((r) => r.path === INFO).map((r) => r.body)).toEqual([{ qrCodeKey: first.setSuccessionUrl.slice(TRANSFER_CODE_PREFIX.length) }, { qrCodeKey: key }])
     expect(log.filter((r) => r.path.includes(key) || JSON.stringify(r.query ?? {}).includes(key))).toEqual([])
 
     await takeButton(page).tap()

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { themeColors } from '../../../../res/style/app_theme'
 
 /** The modules of a QR code: `size` × `size`, row by row, true for a dark one. */
 export interface QrCells {
@@ -18,12 +19,12 @@ export function qrCells(text: string): QrCells | null {
  * `margin` px; the empty text leaves the square white.
  */
 export function drawQr(ctx: CanvasRenderingContext2D, text: string, side: number, margin: number): void {
-  ctx.fillStyle = '#FFFFFF'
+  ctx.fillStyle = themeColors.white
   ctx.fillRect(0, 0, side, side)
   const cells = qrCells(text)
   if (!cells) return
   const step = (side - 2 * margin) / cells.size
-  ctx.fillStyle = '#000000'
+  ctx.fillStyle = themeColors.black
   for (let r = 0; r < cells.size; r++)
     for (let c = 0; c < cells.size; c++) {
       // Whole pixels on both edges, so neighbouring modules leave no hairline.
