@@ -87,7 +87,7 @@ for (const f of FAILURES.slice(0, 2)) {
     await openAs({ page, request }, 'driver')
     await openMineVehicles(page)
     await failNext(request, { path: DETAIL, ...f.order })
-    await page.locator('[data-test="record-row"]').filter({ hasText: '冀A10001' }).click()
+    await page.locator('[data-test="record-row"]').filter({ hasText: '冀A10006' }).click()
     await expect(toast(page)).toHaveText(f.text)
     await overlayGone(page)
     await expect(photo(page, '行驶证主页').locator('[data-test="verify-pic-picture"]')).toHaveCount(0)
@@ -96,10 +96,10 @@ for (const f of FAILURES.slice(0, 2)) {
     await verifyPage(page).locator('[data-test="page-back"]').click()
     await expect(verifyPage(page)).toHaveCount(0)
 
-    await page.locator('[data-test="record-row"]').filter({ hasText: '冀A10001' }).click()
+    await page.locator('[data-test="record-row"]').filter({ hasText: '冀A10006' }).click()
     await expect(photo(page, '行驶证主页').locator('[data-test="verify-pic-picture"]')).toBeVisible()
     await expect(photo(page, '道路运输证').locator('[data-test="verify-pic-picture"]')).toBeVisible()
-    await expect(row(page, '车牌号')).toContainText('冀A10001')
+    await expect(row(page, '车牌号')).toContainText('冀A10006')
   })
 
   test(`the list under ${f.name}: its message, no overlay, the empty page; opened again it loads`, async ({ page, request }) => {

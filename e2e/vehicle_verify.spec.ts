@@ -257,7 +257,8 @@ test('a certified driver without vehicles adds one: the empty list, the camera, 
     const first = page.locator('[data-test="record-row"]').first()
     await expect(first).toContainText('京A52D31')
     await expect(first.locator('[data-test="record-status"]')).toHaveAttribute('data-status', 'verifying')
-    await page.locator('[data-test="page-back"]').click()
+    await expect(verifyPage(page)).toHaveCount(0)
+    await page.locator('[data-test="record-list"] [data-test="page-back"]').click()
     await expect(page.locator('[data-test="mine-item-我的车辆"] [data-test="mine-item-tip"]')).toHaveText('认证中')
   } finally {
     await phone.close()
