@@ -2,7 +2,8 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openAs } from './support/app'
-import { bodiesSentTo, callsTo, failNext } from './support/stand_in'
+import { bodiesSentTo, callsTo, failNext, lever } from './support/stand_in'
+import { pullDown } from './support/touch'
 import { screenshotWhenStill } from './support/shot'
 import { dialog, namedAlbumPhoto, photo, section, selectRow, submitButton, textRow, toast } from './support/verify'
 
@@ -130,4 +131,12 @@ test('the ship master adds a vessel: readings fill the rows, the name lookup fin
   // the mine row follows the account
   await page.locator('[data-test="page-back"]').click()
   await expect(page.locator('[data-test="mine-item-我的船舶"] [data-test="mine-item-tip"]')).toHaveText('认证中')
+
+  // the audit passes: a pull-down on the mine page and the list show it
+  await lever(request, 'ship/audit', { accountId: '10002', outcome: 'CERTIFIED' })
+  await pullDown(page, { y: 240 })
+  await expect(page.locator('[data-test="mine-item-我的船舶"] [data-test="mine-item-tip"]')).toHaveText('查看详情')
+  await page.locator('[data-test="mine-item-我的船舶"]').click()
+  await list(page).getByPlaceholder('请输入AIS标识码').fill('413998877')
+  await expect(list(page).locator('[data-test="record-row"] [data-test="record-status"]')).toHaveAttribute('data-status', 'verified')
 })
