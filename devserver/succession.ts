@@ -1,19 +1,34 @@
-// The take-over of a running waybill by the key of its hand-over code (issued
-// by "/mobile/waybill/setTransfer" of the waybill details area; a newer report
-// replaces the key before): the details a scanned key shows the taking-over
-// driver, the take-over that moves the waybill to the caller, and the history
-// of each waybill's hand-overs.
+// The hand-over of a running waybill: the handing-over driver's QR code (a key
+// of its own, replaced by every new report), the details a scanned key shows
+// the taking-over driver, the take-over that moves the waybill to the caller,
+// and the history of each waybill's hand-overs.
+import { randomBytes } from 'node:crypto'
 import { accountArea, signedIn, type Account } from './account.ts'
 import { defineArea, type Ctx } from './area.ts'
 import { filesArea } from './files.ts'
-import { waybillArea, type WaybillRecord } from './waybill.ts'
-import { waybillDetailsArea, type Transfer } from './waybill_details.ts'
+import { planGroupArea } from './plan_group.ts'
+import { waybillArea, waybillOf, type WaybillRecord } from './waybill.ts'
 
 /** The platform's refusal of a taker whose personal verification is not done. */
 export const VERIFY_FIRST = '根据平台网络货运要求，接班司机需要进行个人认证，才能进行接班!'
 export const KEY_UNKNOWN = '二维码无效，请重新扫描'
 export const KEY_REPLACED = '该二维码已更新，请扫描最新的交班二维码'
 export const KEY_USED = '该二维码已被使用'
+/** The codes the lookup knows as hand-over codes start so; the key follows. */
+export const TRANSFER_CODE_PREFIX = 'https://qr.example/transfer/'
+
+export interface HandOverKey {
+  key: string
+  waybillId: number
+  fromAccountId: string
+  /** current: the one shown now; retired: replaced by a newer report; used: taken over. */
+  state: 'current' | 'retired' | 'used'
+  lon: number
+  lat: number
+  address: string
+  time: string
+}
+
 export interface TransferRecord {
   id: number
   waybillId: number
@@ -27,8 +42,7 @@ export interface TransferRecord {
 }
 
 export interface SuccessionState {
-  /** Keys a take-over has used. */
-  usedKeys: string[]
+  keys: HandOverKey[]
   transfers: TransferRecord[]
   nextTransferId: number
 }
@@ -57,34 +71,54 @@ function consignerOf(ctx: Ctx, w: WaybillRecord): string {
   return ctx.of(waybillArea).plans.find((p) => p.id === w.planId)?.ownerName ?? ''
 }
 
-/** The key as it stands now; a replaced, used or unknown one is refused. */
-function currentKey(ctx: Ctx<SuccessionState>): Transfer {
+/** The caller's key as it stands now; a replaced, used or unknown one is refused. */
+function currentKey(ctx: Ctx<SuccessionState>): HandOverKey {
   ctx.need('qrCodeKey')
   const text: unknown = ctx.body.qrCodeKey
-  const issued = ctx.of(waybillDetailsArea).transfers
-  const k = typeof text === 'string' ? issued.find((x) => x.key === text) : undefined
+  const k = typeof text === 'string' ? ctx.state.keys.find((x) => x.key === text) : undefined
   if (!k) return ctx.fail(500, KEY_UNKNOWN)
-  if (ctx.state.usedKeys.includes(k.key)) return ctx.fail(500, KEY_USED)
-  const newest = issued.filter((x) => x.waybillId === k.waybillId).at(-1)
-  if (newest !== k) return ctx.fail(500, KEY_REPLACED)
+  if (k.state === 'retired') return ctx.fail(500, KEY_REPLACED)
+  if (k.state === 'used') return ctx.fail(500, KEY_USED)
   return k
 }
 
-function runningWaybill(ctx: Ctx, k: Transfer): WaybillRecord {
+function runningWaybill(ctx: Ctx, k: HandOverKey): WaybillRecord {
   const w = ctx.of(waybillArea).waybills.find((x) => x.id === k.waybillId)
-  if (!w || w.accountId !== k.accountId || w.status !== 'WAIT_ARRIVE') return ctx.fail(500, '运单当前状态不能接班')
+  if (!w || w.accountId !== k.fromAccountId || w.status !== 'WAIT_ARRIVE') return ctx.fail(500, '运单当前状态不能接班')
   return w
 }
 
 export const successionArea = defineArea({
   name: 'succession',
-  seed: (): SuccessionState => ({ usedKeys: [], transfers: [], nextTransferId: 1 }),
+  seed: (): SuccessionState => ({ keys: [], transfers: [], nextTransferId: 1 }),
 
   routes(r) {
+    r.post('/mobile/waybill/setTransfer', signedIn, (ctx, me) => {
+      ctx.need('waybillId', 'lon', 'lat')
+      const at = position(ctx)
+      const w = waybillOf(ctx.of(waybillArea), me.id, ctx.body.waybillId)
+      if (w.status !== 'WAIT_ARRIVE') return ctx.fail(500, '运输中的运单才能交班')
+      if (!w.handOverAllowed) return ctx.fail(500, '该运单不允许交班')
+      for (const k of ctx.state.keys) if (k.waybillId === w.id && k.state === 'current') k.state = 'retired'
+      const key = randomBytes(12).toString('hex')
+      ctx.state.keys.push({ key, waybillId: w.id, fromAccountId: me.id, state: 'current', ...at, time: nowText() })
+      const code = TRANSFER_CODE_PREFIX + key
+      ctx.of(planGroupArea).scanCodes[code] = { qrCodeUrlEnum: 'TRANSFER_PREFIX', businessId: key }
+      return {
+        waybillCode: w.code,
+        consignerName: consignerOf(ctx, w),
+        sendAddress: w.send.simpleName,
+        receiveAddress: w.receive.simpleName,
+        sendAddressAll: w.send.address,
+        receiveAddressAll: w.receive.address,
+        setSuccessionUrl: code,
+      }
+    })
+
     r.post('/mobile/waybill/setSuccessionInfo', signedIn, (ctx, me) => {
       const k = currentKey(ctx)
       const w = runningWaybill(ctx, k)
-      const from = accountOf(ctx, k.accountId)
+      const from = accountOf(ctx, k.fromAccountId)
       return {
         waybillId: w.id,
         qrCodeKey: k.key,
@@ -105,20 +139,20 @@ export const successionArea = defineArea({
       const k = currentKey(ctx)
       if (ctx.body.waybillId !== k.waybillId) return ctx.fail(500, '运单与二维码不符')
       const w = runningWaybill(ctx, k)
-      if (me.id === k.accountId) return ctx.fail(500, '不能接自己交班的运单')
+      if (me.id === k.fromAccountId) return ctx.fail(500, '不能接自己交班的运单')
       if (me.userAudit !== 'CERTIFIED') return ctx.fail(500, VERIFY_FIRST)
       const photos: unknown = ctx.body.successionImg
       if (!Array.isArray(photos) || photos.length === 0) return ctx.fail(500, '请上传接车图片')
       const mine = new Set(ctx.of(filesArea).uploads.filter((f) => f.accountId === me.id).map((f) => f.url))
       if (!photos.every((p) => typeof p === 'string' && mine.has(p))) return ctx.fail(500, '接车图片无效，请重新上传')
-      ctx.state.usedKeys.push(k.key)
+      k.state = 'used'
       w.accountId = me.id
       w.driverName = me.nickName
       w.handOverHistory = true
       ctx.state.transfers.push({
         id: ctx.state.nextTransferId++,
         waybillId: w.id,
-        fromAccountId: k.accountId,
+        fromAccountId: k.fromAccountId,
         toAccountId: me.id,
         address: at.address,
         lat: at.lat,

@@ -4,8 +4,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
 import QRCode from 'qrcode'
 import { SEEDED } from '../devserver/account'
-import { KEY_REPLACED, VERIFY_FIRST } from '../devserver/succession'
-import { TRANSFER_CODE_PREFIX } from '../devserver/waybill_details'
+import { KEY_REPLACED, TRANSFER_CODE_PREFIX, VERIFY_FIRST } from '../devserver/succession'
 import { hooks, openAs, stackNames } from './support/app'
 import { filmingPhone, type FilmingPhone } from './support/camera'
 import { screenshotWhenStill } from './support/shot'
@@ -98,7 +97,7 @@ test('the QR page shows the record it was opened with; "刷新" reports again an
   const before = await drawn(page)
 
   await page.locator('[data-test="handover-refresh"]').tap()
-  await expect.poll(async () => (await standInState(request)).waybillDetails.transfers.length).toBe(2)
+  await expect.poll(async () => (await standInState(request)).succession.keys.length).toBe(2)
   await expect.poll(() => drawn(page)).not.toBe(before)
   // the first body is the report that made the record the page opened with
   const sent = ((await bodiesSentTo(request, SET_TRANSFER)) as Record<string, unknown>[]).slice(1)

@@ -35,12 +35,13 @@ async function upload(token: string): Promise<string> {
 }
 
 describe('hand-over area', () => {
-  it('the QR code of a running waybill is its own driver\'s only', async () => {
+  it('answers the QR record of a running waybill, to its own driver only', async () => {
     const r = await call('/mobile/waybill/setTransfer', { waybillId: 3005, ...HERE })
-    expect(r.data).toMatchObject({ waybillCode: expect.any(String), sendAddress: expect.any(String), receiveAddress: expect.any(String) })
+    expect(r.data).toMatchObject({ waybillCode: expect.any(String), sendAddress: expect.any(String), receiveAddress: '宁波北仑港' })
     expect((await call('/mobile/waybill/setTransfer', { waybillId: 3005, ...HERE }, B)).msg).toBe('运单不存在')
     expect((await call('/mobile/waybill/setTransfer', { waybillId: 3004, ...HERE })).code).toBe(500)
-      })
+    expect(await call('/mobile/waybill/setTransfer', { waybillId: 3005, lon: 121.4 })).toMatchObject({ code: 400, msg: 'lat不能为空' })
+  })
 
   it('a new report replaces the key before; a used or unknown key is refused', async () => {
     const first = await handOver()
