@@ -8,6 +8,7 @@
 // for a record still shaped here, swap the shape for the page's model type).
 
 import type { WaybillListModel } from '../pages/home/home_index/model/order_list_model'
+import type { ShiftHandoverModel } from '../pages/succession/shift_handover/model/shift_handover_model'
 
 declare const carried: unique symbol
 
@@ -90,12 +91,6 @@ export interface WaybillRecordArg {
   readonly waybillLoadVo?: object
 }
 
-/** A hand-over record (`ShiftHandoverModel`). */
-export interface ShiftHandoverArg {
-  readonly waybillId?: number
-  readonly setSuccessionUrl?: string
-}
-
 /** One paid-out payment of a waybill (`WaybillPaymentVoPayFinishList`). */
 export type PaidPaymentArg = object
 
@@ -145,7 +140,8 @@ export const AppRoutes = {
   realNameAccept: route<WaybillRef | undefined>('/waybill/realNameAccept'),
   /** The plan-group list, by plan-group id. */
   homeScanGroup: route<PlanId | undefined>('/home/scanGroup'),
-  shiftHandover: route<ShiftHandoverArg>('/shift/handover'),
+  /** The QR page; its argument carries the waybill's id. */
+  shiftHandover: route<ShiftHandoverModel>('/shift/handover'),
   /** The take-over page; its argument is the hand-over code's key. */
   succession: route<string>('/succession'),
   successionDetail: route<WaybillRecordArg>('/succession/detail'),
