@@ -9,6 +9,7 @@
 
 import type { WaybillListModel } from '../pages/home/home_index/model/order_list_model'
 import type { ShiftHandoverModel } from '../pages/succession/shift_handover/model/shift_handover_model'
+import type { WaybillModel, WaybillPaymentVoPayFinishList } from '../pages/waybill/waybill_details/model/waybill_model'
 
 declare const carried: unique symbol
 
@@ -82,18 +83,6 @@ export interface AddCollectionArgs {
   bankCardId?: number
 }
 
-// Records whose models are built with their pages. Until then each names the
-// fields its openers hold; the page's model type replaces the shape here.
-
-/** The full waybill record (`WaybillModel`). */
-export interface WaybillRecordArg {
-  readonly waybillChild?: object
-  readonly waybillLoadVo?: object
-}
-
-/** One paid-out payment of a waybill (`WaybillPaymentVoPayFinishList`). */
-export type PaidPaymentArg = object
-
 // ---- The table, in the app's route order ----
 
 export const AppRoutes = {
@@ -125,7 +114,7 @@ export const AppRoutes = {
   reportAgain: route<WaybillListModel>('/waybill/reportAgain'),
   waybillRating: route<WaybillListModel>('/waybill/rating'),
   /** Spelt so, as the server-side links and the waybill details write it. */
-  receivedFreight: route<{ list: readonly PaidPaymentArg[] }>('/wayill/receivedFreight'),
+  receivedFreight: route<{ list: readonly WaybillPaymentVoPayFinishList[] } | undefined>('/wayill/receivedFreight'),
   exceptionReporting: route<WaybillRef | undefined>('/waybill/exceptionreporting'),
   /** The plan detail, by plan id. */
   homeScanDetail: route<PlanId | undefined>('/home/scandetail'),
@@ -144,7 +133,8 @@ export const AppRoutes = {
   shiftHandover: route<ShiftHandoverModel>('/shift/handover'),
   /** The take-over page; its argument is the hand-over code's key. */
   succession: route<string>('/succession'),
-  successionDetail: route<WaybillRecordArg>('/succession/detail'),
+  /** The hand-over history of the waybill given. */
+  successionDetail: route<WaybillModel>('/succession/detail'),
   /** The bank-name list; it closes with the chosen bank name. */
   bankNameList: route<void, string>('/bank/bankNameList'),
 } as const
