@@ -1,5 +1,6 @@
 // The bank-card list and the bank-name list as a user drives them.
 import type { Locator, Page } from '@playwright/test'
+import { hooks } from './app'
 import { expect } from './test'
 import { stillBox, type Point } from './touch'
 
@@ -14,6 +15,13 @@ export async function openBankList(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click()
   await page.locator('[data-test="mine-item-我的银行卡"]').click()
   await expect(bankList(page)).toBeVisible()
+}
+
+/** The bank-name list by its route, as the card form opens it. */
+export async function openBankNames(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+  await hooks(page, (h: { nav: { push(n: string): Promise<unknown> } }) => void h.nav.push('/bank/bankNameList'))
+  await expect(bankNames(page).locator('[data-test="bank-name-item"]').first()).toBeVisible()
 }
 
 /**
