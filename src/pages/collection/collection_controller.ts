@@ -10,14 +10,13 @@ import { ApiClient, standardError } from '../../network/api'
 import type { PostClient } from '../../network/owned_client'
 import { BANK_CARD_LIST_PATH } from '../bank/bank_list/bank_list_controller'
 import { BankCardModel } from '../bank/bank_list/model/bank_card_model'
+import { ALL_CARDS, toggledBankId } from './model/card_filter'
 import { PaymentListModel, type PaymentDataVo } from './model/payment_list_model'
 import { SelectCarBottom } from './widgets/select_car_bottom'
 import { SelectTimeBottom, type PeriodResult } from './widgets/select_time_bottom'
 
 export const PAYMENT_QUERY_PATH = '/mobile/payment/paymentQuery'
 
-/** No card chosen: all cards. */
-export const ALL_CARDS = -1
 
 export interface CollectionDeps {
   api: PostClient
@@ -37,11 +36,6 @@ export function paymentBody(page: number, bankId: number, start: string, end: st
   return body
 }
 
-/** The card tapped again returns to all cards; any other row (全部 included) becomes the filter. */
-export function toggledBankId(current: number, tapped: Maybe<number>): number {
-  const id = tapped ?? ALL_CARDS
-  return id === current ? ALL_CARDS : id
-}
 
 function allCardsRow(): BankCardModel {
   const all = new BankCardModel()
