@@ -172,6 +172,13 @@ test('bank names: a drag down the bar shows the bubble at each entry and jumps t
   expect(seen[4].top).toBe(seen[3].top)
   await expect(bubble).toHaveCount(0)
   await expect(bankNames(page).locator('.az-index-bar__entry--selected')).toHaveCount(0)
+
+  // Part-way into a section, its header sticks to the top of the list.
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await scroller.evaluate((el) => el.scrollBy(0, 70))
+  const sticky = bankNames(page).locator('.van-index-anchor--sticky')
+  await expect(sticky).toHaveText('B')
+  expect(Math.abs((await sticky.boundingBox())!.y - (await scroller.boundingBox())!.y)).toBeLessThan(2)
 })
 
 test('bank names: a search narrows the names; no hit shows its text without the bar; clearing restores every group and "#"', async ({ page, request }) => {
