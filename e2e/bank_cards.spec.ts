@@ -6,7 +6,7 @@ import { expect, test } from './support/test'
 import { hooks, openAs, stackNames } from './support/app'
 import { collectionPage, FORM, row } from './support/add_collection'
 import { screenshotWhenStill } from './support/shot'
-import { bodiesSentTo, callsTo, standInState } from './support/stand_in'
+import { bodiesSentTo, callsTo, failNext, standInState } from './support/stand_in'
 import { dialog, toast } from './support/verify'
 import { bankList, bankNames, cards, dragBar, entryCentre, indexEntry, openBankList, openBankNames } from './support/bank'
 import type { Point } from './support/touch'
@@ -35,7 +35,11 @@ test('the driver sets a default and unbinds a card; the bodies by role; the dial
   await cards(page).nth(0).locator('[data-test="bank-unbind"]').tap()
   await expect(dialog(page).getByText('解除绑定', { exact: true })).toBeVisible()
   await expect(dialog(page).getByText('确定解除绑定的收款信息', { exact: true })).toBeVisible()
+  // A slow answer: the dialog waits for it.
+  await failNext(request, { kind: 'slow', ms: 1500, path: '/mobile/driver/bankCardUnbind' })
   await dialog(page).getByText('确定', { exact: true }).tap()
+  await expect.poll(() => callsTo(request, '/mobile/driver/bankCardUnbind')).toBe(1)
+  await expect(dialog(page)).toBeVisible()
   await expect(toast(page, '解绑成功')).toBeVisible()
   await expect(dialog(page)).toHaveCount(0)
   await expect(cards(page)).toHaveCount(1)
