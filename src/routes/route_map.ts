@@ -85,11 +85,13 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.messageDetail.name, page: () => import('../pages/message/message_detail/message_detail_page.vue'), guarded: true },
+    { name: AppRoutes.reportEnd.name, page: () => import('../pages/waybill/report_end/report_end_page.vue'), guarded: true },
     { name: AppRoutes.reportAgain.name, page: () => import('../pages/waybill/report_again/report_again_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
     { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
     { name: AppRoutes.aboutMe.name, page: () => import('../pages/setting/about_me/about_me_page.vue'), guarded: true },
     { name: AppRoutes.waybillVoucher.name, page: () => import('../pages/waybill/waybill_voucher/waybill_voucher_page.vue'), guarded: true },
+    { name: AppRoutes.reportStart.name, page: () => import('../pages/waybill/report_start/report_start_page.vue'), guarded: true },
     {
       name: AppRoutes.accountManager.name,
       page: () => import('../pages/setting/account_manager/account_manager_page.vue'),
