@@ -4,7 +4,7 @@ import { expect } from './test'
 import { albumPicture } from './verify'
 
 /** A report's photo group by its grid title ("装货磅单", "回单照片"…). */
-export const reportGroup = (page: Page, title: string): Locator => page.locator(`[data-test="report-group"][data-group="${title}"]`).last()
+export const reportGroup = (page: Page, title: string): Locator => page.locator(`[data-test="report-group"][data-title="${title}"]`).last()
 
 /** The grid's pictures (stored ones and new ones). */
 export const groupCells = (page: Page, title: string): Locator => reportGroup(page, title).locator('[data-test="pic-cell"]')
