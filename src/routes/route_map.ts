@@ -88,9 +88,11 @@ function table(): RouteEntry[] {
     { name: AppRoutes.reportEnd.name, page: () => import('../pages/waybill/report_end/report_end_page.vue'), guarded: true },
     { name: AppRoutes.reportAgain.name, page: () => import('../pages/waybill/report_again/report_again_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
+    { name: AppRoutes.receivedFreight.name, page: () => import('../pages/waybill/received_freight/received_freight_page.vue'), guarded: true },
     { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
     { name: AppRoutes.aboutMe.name, page: () => import('../pages/setting/about_me/about_me_page.vue'), guarded: true },
     { name: AppRoutes.waybillVoucher.name, page: () => import('../pages/waybill/waybill_voucher/waybill_voucher_page.vue'), guarded: true },
+    { name: AppRoutes.waybillDetails.name, page: () => import('../pages/waybill/waybill_details/waybill_details_page.vue'), guarded: true },
     { name: AppRoutes.reportStart.name, page: () => import('../pages/waybill/report_start/report_start_page.vue'), guarded: true },
     {
       name: AppRoutes.accountManager.name,
