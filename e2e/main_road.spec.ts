@@ -135,12 +135,17 @@ test('a new driver takes plan 1001 by its code and carries it to the receipts; t
     ])
     expect(await sent('/mobile/waybill/appUploadReceiptPhoto')).toEqual([{ waybillId: NEW_ID, returnDepositImg: [u3, u4] }])
 
-    // The vouchers (opened as the details page's "查看凭证" opens them) show the three groups; the receipts open at "1 / 2".
-    await hooks(page, (h: { nav: { push(n: string, a: unknown): unknown } }, ref: { waybillId: number; waybillCode: string }) => void h.nav.push('/waybill/waybillvoucher', ref), { waybillId: NEW_ID, waybillCode: CODE })
+    // The waybill's details (the waybill lists that open them for a finished waybill are not here yet: through the test
+    // hook) and their "查看凭证": the three groups; the receipts open at "1 / 2".
+    await hooks(page, (h: { nav: { push(n: string, a: unknown): unknown } }, ref: { waybillId: number; waybillCode: string }) => void h.nav.push('/waybill/waybilldetails', ref), { waybillId: NEW_ID, waybillCode: CODE })
+    await expect(page.locator('[data-test="waybill-details-page"]')).toBeVisible()
+    await settled(page)
+    await page.locator('[data-test="open-vouchers"]').tap()
     const cards = page.locator('[data-test="voucher-list-0"] [data-test="voucher-card"]')
     await expect(cards).toHaveCount(3)
     await expect(cards.locator('[data-test="voucher-title"]')).toHaveText([/^回单照片 /, /^装货照片 /, /^卸货照片 /])
     await expect(cards.nth(0).locator('[data-test="voucher-photo"]')).toHaveCount(2)
+    expect((await sent('/mobile/waybill/getWaybillPhotoForApp')).at(-1)).toEqual({ waybillId: NEW_ID })
     await settled(page)
     await screenshotWhenStill(page, `${SHOTS}/vouchers.png`)
     await cards.nth(0).locator('[data-test="voucher-photo"]').first().tap()
