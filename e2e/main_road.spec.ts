@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { hooks, openApp, signInThroughPage, stackNames } from './support/app'
 import { filmingPhone } from './support/camera'
-import { addAlbumPhoto, groupCells, reportGroup, reportSubmit, weightField } from './support/report_grid'
+import { addAlbumPhoto, groupCells, reportGroup, reportSubmit, tapMoreItem, weightField } from './support/report_grid'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, standInState } from './support/stand_in'
 import { expect, test } from './support/test'
@@ -30,8 +30,7 @@ async function settled(page: Page): Promise<void> {
 async function tapCardButton(page: Page, name: string): Promise<void> {
   const button = card(page).getByRole('button', { name, exact: true })
   if (!(await button.isVisible())) {
-    await card(page).getByRole('button', { name: '更多' }).tap()
-    await page.getByRole('button', { name, exact: true }).tap()
+    await tapMoreItem(card(page), name)
     return
   }
   await button.tap()

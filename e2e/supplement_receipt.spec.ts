@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { openAs } from './support/app'
-import { addAlbumPhoto, groupCells, reportGroup, reportSubmit, weightField } from './support/report_grid'
+import { addAlbumPhoto, groupCells, reportGroup, reportSubmit, tapMoreItem, weightField } from './support/report_grid'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, callsTo, standInState } from './support/stand_in'
 import { expect, test } from './support/test'
@@ -58,8 +58,7 @@ test('a load supplement: a stored weigh bill deleted and one added, the added we
 
 test('receipts with the weights: stored photos and weights put back, an unload weight corrected, one more receipt; the waybill leaves the to-do list', async ({ page, request, baseURL }) => {
   await openAs({ page, request }, 'driver')
-  await card(page, 3007).getByRole('button', { name: '更多' }).tap()
-  await page.getByRole('button', { name: '上传回单', exact: true }).tap()
+  await tapMoreItem(card(page, 3007), '上传回单')
   await expect(page.locator('[data-test="receipt-pic-page"]')).toBeVisible()
   await expect(groupCells(page, '回单照片')).toHaveCount(1)
   await expect(groupCells(page, '装货磅单')).toHaveCount(1)

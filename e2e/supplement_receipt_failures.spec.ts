@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { openAs } from './support/app'
-import { addAlbumPhoto, groupCells, reportGroup, reportSubmit, weightField } from './support/report_grid'
+import { addAlbumPhoto, groupCells, reportGroup, reportSubmit, tapMoreItem, weightField } from './support/report_grid'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, callApi, callsTo, failNext, type FailOrder } from './support/stand_in'
 import { expect, test } from './support/test'
@@ -69,8 +69,7 @@ const REPORTS: Report[] = [
     flagKey: 'driverUploadReceipt',
     doneText: '上传成功',
     async open(page) {
-      await card(page, 3007).getByRole('button', { name: '更多' }).tap()
-      await page.getByRole('button', { name: '上传回单', exact: true }).tap()
+      await tapMoreItem(card(page, 3007), '上传回单')
       await expect(page.locator('[data-test="receipt-pic-page"]')).toBeVisible()
     },
     async fill(page) {

@@ -1,6 +1,7 @@
 // The photo grids and weights of the report pages, as a driver fills them.
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './test'
+import { stillBox } from './touch'
 import { albumPicture } from './verify'
 
 /** A report's photo group by its grid title ("装货磅单", "回单照片"…). */
@@ -25,3 +26,13 @@ export const weightField = (page: Page, label: string): Locator => page.getByRol
 
 /** The report's submit button. */
 export const reportSubmit = (page: Page): Locator => page.locator('[data-test="report-submit"]').last()
+
+/** Taps an item of a waybill card's "更多" menu once the menu has stopped moving. */
+export async function tapMoreItem(card: Locator, name: string): Promise<void> {
+  const page = card.page()
+  await card.getByRole('button', { name: '更多' }).tap()
+  const item = page.locator('[data-test="waybill-more-item"]', { hasText: name })
+  await expect(item).toBeInViewport()
+  await stillBox(item)
+  await item.tap()
+}
