@@ -3,6 +3,7 @@ import { BaseController } from '../../../base/di/base_controller'
 import { dataRecord } from '../../../base/models/json_reader'
 import type { LocationData } from '../../../base/models/location_model'
 import { LocationManager } from '../../../common/utils/location/location_manager'
+import { positionFix, type PositionSource } from '../../../common/utils/location/position_fix'
 import { Toast } from '../../../common/utils/toast'
 import { ApiClient, standardError } from '../../../network/api'
 import type { PostClient } from '../../../network/owned_client'
@@ -18,7 +19,7 @@ export function transferBody(waybillId: number, fix: LocationData): Record<strin
 
 export interface ShiftHandoverDeps {
   api?: PostClient
-  location?: { startLocation(): Promise<LocationData> }
+  location?: PositionSource
 }
 
 /** The QR page of a hand-over: shows the record it was opened with; "刷新" asks for a new code. */
@@ -28,7 +29,7 @@ export class ShiftHandoverController extends BaseController {
   readonly shown = shallowRef(ShiftHandoverModel.empty())
 
   private readonly http: PostClient
-  private readonly location: { startLocation(): Promise<LocationData> }
+  private readonly location: PositionSource
 
   constructor(page: PageContext<ShiftHandoverModel> = detachedPage as PageContext<ShiftHandoverModel>, deps: ShiftHandoverDeps = {}) {
     super()
@@ -44,19 +45,8 @@ export class ShiftHandoverController extends BaseController {
   /** "刷新". */
   async updateInfo(): Promise<void> {
     Toast.showLoading()
-    let fix: LocationData
-    try {
-      fix = await this.location.startLocation()
-    } catch (e) {
-      console.error('position fix failed', e)
-      Toast.closeAllLoading()
-      return
-    }
-    if (this.isClosed) return
-    if (!fix.hasPosition) {
-      Toast.closeAllLoading()
-      return
-    }
+    const fix = await positionFix(this.location, () => this.isClosed)
+    if (!fix) return
     void this.http.postRequest(
       (r) => {
         const record = ShiftHandoverModel.fromJson(dataRecord(r.data))

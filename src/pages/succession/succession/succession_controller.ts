@@ -7,6 +7,7 @@ import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { ImageUtils } from '../../../common/utils/image_utils'
 import { LocationManager } from '../../../common/utils/location/location_manager'
+import { positionFix, type PositionSource } from '../../../common/utils/location/position_fix'
 import { Toast } from '../../../common/utils/toast'
 import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dialog_host'
 import type { PicEntry } from '../../../common/widgets/pic_list_upload'
@@ -55,7 +56,7 @@ type Upload = (files: readonly QurFile[], position: LocationData, success: (urls
 
 export interface SuccessionDeps {
   api?: PostClient
-  location?: { startLocation(): Promise<LocationData> }
+  location?: PositionSource
   upload?: Upload
   compress?: (f: QurFile) => Promise<QurFile>
   userAudit?: () => string
@@ -72,7 +73,7 @@ export class SuccessionController extends BaseController {
   private dialog: AppDialogHandle | undefined
 
   private readonly http: PostClient
-  private readonly location: { startLocation(): Promise<LocationData> }
+  private readonly location: PositionSource
   private readonly upload: Upload
   private readonly compress: (f: QurFile) => Promise<QurFile>
   private readonly userAudit: () => string
@@ -140,13 +141,9 @@ export class SuccessionController extends BaseController {
       Toast.showLoading()
       const files: QurFile[] = []
       for (const p of photos) files.push(await this.compress(p))
-      const fix = await this.location.startLocation()
-      if (this.isClosed) return
-      if (!fix.hasPosition) {
-        // The location service has said why; its page or dialog may not come.
-        Toast.closeAllLoading()
-        return
-      }
+      // Without a position the step has closed the overlay; the location service has said why.
+      const fix = await positionFix(this.location, () => this.isClosed)
+      if (!fix) return
       const urls = await this.uploadAll(files, fix)
       if (this.isClosed) return
       if (urls instanceof QurError) {
