@@ -123,7 +123,7 @@ test('"refreshIndexList" reloads the five tabs, and the six of the open list, fr
   await hooks(page, (h: Hooks) => h.events.fire('refreshIndexList'))
   await expect.poll(async () => (await listBodies(request)).length).toBe(opened + 11)
   const sent = (await listBodies(request)).slice(opened)
-  const key = (b: Record<string, string>) => JSON.stringify(b)
+  const key = (b: object) => JSON.stringify(b)
   expect(sent.map(key).sort()).toEqual([...HOME_BODIES, ...ALL_BODIES].map(key).sort())
   await expect(loading(page)).toBeHidden()
 })
