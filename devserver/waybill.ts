@@ -259,7 +259,8 @@ export function riskCheck(w: WaybillRecord): Record<string, unknown> {
   return riskReply(w, w.refusal?.at === 'risk' ? w.refusal : null)
 }
 
-function nowText(): string {
+/** The platform's time text of now, "yyyy-MM-dd HH:mm:ss". */
+export function nowText(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
@@ -288,6 +289,7 @@ const WAYBILL_FIELDS: Readonly<Record<string, Check>> = {
   isDisplayShipTo: yesNo,
   canCreateWaybillAgain: yesNo,
   updateLoadWeightFlag: bool,
+  isUpdateWeight: yesNo,
   handOverAllowed: bool,
   handOverHistory: bool,
   refusal,

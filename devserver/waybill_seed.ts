@@ -129,13 +129,19 @@ export interface WaybillRecord {
   isDisplayShipTo: YesNo
   canCreateWaybillAgain: YesNo
   updateLoadWeightFlag: boolean
+  /** "YES": the receipt page also corrects the weights and their weigh bills. */
+  isUpdateWeight: YesNo
   /** The running waybill may be handed over ("交班"). */
   handOverAllowed: boolean
   handOverHistory: boolean
   /** What the departure report must carry. */
   voucherAsk: { loadPoundPicRequired: boolean; loadUnloadPicRequired: boolean; loadWeightRequired: boolean }
+  /** Addresses as the uploads answered them, or "seed/<name>.jpg" for the seed's own photos. */
   photos: Partial<Record<PhotoGroup, string[]>>
-  weights: { plan: string; load: string | null; unload: string | null; settle: string }
+  /** When the receipts were last uploaded (the unload time until then). */
+  receiptTime: string | null
+  /** `supplement`: the weight a load supplement added. */
+  weights: { plan: string; load: string | null; unload: string | null; settle: string; supplement?: string | null }
   settlement: Settlement
   payees: Payee[]
   payments: PaidPayment[]
@@ -241,10 +247,12 @@ export function newWaybill(id: number, fields: Partial<WaybillRecord>): WaybillR
     isDisplayShipTo: 'YES',
     canCreateWaybillAgain: 'NO',
     updateLoadWeightFlag: true,
+    isUpdateWeight: 'NO',
     handOverAllowed: false,
     handOverHistory: false,
     voucherAsk: { loadPoundPicRequired: false, loadUnloadPicRequired: false, loadWeightRequired: false },
     photos: {},
+    receiptTime: null,
     weights: { plan: '40.000', load: null, unload: null, settle: '0' },
     settlement: UNSETTLED,
     payees: [],
@@ -314,7 +322,7 @@ function seedRecords(): WaybillRecord[] {
       realityLoadTime: '2026-03-16 09:05:33',
       driverLoadSupplementButton: true,
       handOverAllowed: true,
-      photos: { loadImg: ['seed/3005-load-1.jpg', 'seed/3005-load-2.jpg'] },
+      photos: { loadImg: ['seed/3005-load-1.jpg', 'seed/3005-load-2.jpg'], supplement: ['seed/3005-pound-1.jpg', 'seed/3005-pound-2.jpg'] },
       weights: { plan: '40.000', load: '38.250', unload: null, settle: '38.250' },
     }),
     newWaybill(3006, {
@@ -334,7 +342,8 @@ function seedRecords(): WaybillRecord[] {
       realityUnloadTime: '2026-03-10 16:40:00',
       canCreateWaybillAgain: 'YES',
       hasUploadReceiptComplete: false,
-      photos: { loadImg: ['seed/3007-load-1.jpg'], unloadImg: ['seed/3007-unload-1.jpg'] },
+      isUpdateWeight: 'YES',
+      photos: { loadImg: ['seed/3007-load-1.jpg'], unloadImg: ['seed/3007-unload-1.jpg'], receipt: ['seed/3007-receipt-1.jpg'] },
       weights: { plan: '40.000', load: '39.900', unload: '39.880', settle: '39.880' },
       settlement: { ...UNSETTLED, payAmount: '3270.16', paidAmount: '0.00', unpaidAmount: '3270.16', payStatusText: '待结算' },
     }),
