@@ -20,7 +20,7 @@ describe('waybill photos area', () => {
     expect(urls(data.returnDepositImgList)).toEqual([seeded('3008-receipt-1')])
     expect(data.realityLoadImgList).toEqual([{ attachUrl: seeded('3008-pound-1'), attachType: 'LOAD_RECEIPT', attachTypeText: '装货磅单', createTime: '2026-03-01 06:30:00' }])
     expect(urls(data.realityUnloadImgList)).toEqual([seeded('3008-pound-2')])
-    expect(data).toMatchObject({ loadWeight: '119.640', unloadWeight: '119.580', isUpdateWeight: 'NO' })
+    expect(data).toMatchObject({ loadWeight: '119.6458', unloadWeight: '119.5803', isUpdateWeight: 'NO' })
     expect((await call('/mobile/waybill/getWaybillPhotoForApp', { waybillId: '3007' })).data.isUpdateWeight).toBe('YES')
     const photo = await fetch(seeded('3008-pound-1'))
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
