@@ -15,13 +15,14 @@ import { profileArea } from './profile.ts'
 import { waybillArea } from './waybill.ts'
 import { waybillDetailsArea } from './waybill_details.ts'
 import { waybillPhotosArea } from './waybill_photos.ts'
+import { waybillErrorsArea } from './waybill_errors.ts'
 import { verifyArea } from './verify.ts'
 import { ocrArea } from './ocr.ts'
 import { shipArea } from './ship.ts'
 import { vehicleArea } from './vehicle.ts'
 import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillDetailsArea, waybillPhotosArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillDetailsArea, waybillPhotosArea, waybillErrorsArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>
