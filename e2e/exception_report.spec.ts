@@ -68,7 +68,7 @@ test('a reason, a description and two photos post once; the photos carry the pos
   for (const u of uploads) expect(u.position).toMatchObject({ latitude: expect.closeTo(NINGBO.latitude, 2), longitude: expect.closeTo(NINGBO.longitude, 2) })
   const sent = await bodiesSentTo(request, REPORT)
   expect(sent).toEqual([{ waybillId: 3005, errInfoStatus: 'TRAFFIC_JAM', errRemark: '高速封路，绕行约40公里', errImg: uploads.map((u) => u.url) }])
-  const listed = (await callApi<Record<string, unknown>[]>(request, '/mobile/waybill/getWaybillErrorForApp', { waybillId: 3005 }, 'token-driver')).data
+  const listed = (await callApi<Record<string, unknown>[]>(request, '/mobile/waybill/getWaybillErrorForApp', { waybillId: 3005 }, 'token-driver')).data ?? []
   expect(listed[0]).toMatchObject({ errInfoStatusText: '道路拥堵', errRemark: '高速封路，绕行约40公里' })
 })
 

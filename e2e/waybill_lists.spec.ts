@@ -51,7 +51,7 @@ async function scrollForMore(page: Page, which: Which, tab: number, count: numbe
 
 const listBodies = async (request: APIRequestContext) => (await bodiesSentTo(request, LIST)) as Record<string, string>[]
 
-test.use({ geolocation: SHANGHAI, permissions: ['geolocation'] })
+test.use({ geolocation: SHANGHAI, permissions: ['geolocation', 'camera'] })
 
 test('the waybill tab\'s five tabs send their filters as texts; 已结算 pages 13 rows 10 at a time with the payment side', async ({ page, request }) => {
   await openWaybillTab(page, request)
@@ -140,6 +140,12 @@ test('"去接单" on 3001 from the list reloads the tab shown, where the waybill
   await page.locator('[data-test="web-page-bar"] [data-test="page-back"]').last().click()
   await expect(cards(page, 'waybill-home-page', 0)).toHaveCount(1)
   await expect(card(page, 'waybill-home-page', 0, 3001)).toHaveCount(0)
+})
+
+test('the header\'s scan button opens the scanner once the camera may be used', async ({ page, request }) => {
+  await openWaybillTab(page, request)
+  await root(page, 'waybill-home-page').getByRole('button', { name: '扫码' }).click()
+  await expect.poll(() => stackNames(page)).toEqual(['/main', '/scan'])
 })
 
 test('a card opens the waybill details', async ({ page, request }) => {
