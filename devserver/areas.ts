@@ -19,10 +19,11 @@ import { waybillErrorsArea } from './waybill_errors.ts'
 import { verifyArea } from './verify.ts'
 import { ocrArea } from './ocr.ts'
 import { shipArea } from './ship.ts'
+import { successionArea } from './succession.ts'
 import { vehicleArea } from './vehicle.ts'
 import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillDetailsArea, waybillPhotosArea, waybillErrorsArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillDetailsArea, waybillPhotosArea, waybillErrorsArea, successionArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

@@ -1,29 +1,9 @@
 // The waybill details area: the full record of one waybill, built from the
-// waybill area's state machine, and the hand-over of a running waybill, whose
-// QR code the scanner then knows.
+// waybill area's state machine (the hand-over itself lives in succession.ts).
 import { signedIn } from './account.ts'
 import { defineArea } from './area.ts'
-import { planGroupArea } from './plan_group.ts'
-import { fail } from './reply.ts'
 import { waybillArea, waybillOf, type WaybillRecord } from './waybill.ts'
 import type { MergedPart, Place } from './waybill_seed.ts'
-
-/** One hand-over: the key its QR code carries, and where it was reported. */
-export interface Transfer {
-  key: string
-  waybillId: number
-  accountId: string
-  lon: number
-  lat: number
-  address: string
-}
-
-export interface WaybillDetailsState {
-  transfers: Transfer[]
-}
-
-/** What a hand-over code holds; the scanner's lookup answers its key. */
-export const TRANSFER_CODE_PREFIX = 'TRANSFER:'
 
 const STATUS_TEXT: Record<string, string> = {
   WAIT_TAKE_ORDER: '待接单',
@@ -157,48 +137,14 @@ export function waybillRecordOf(w: WaybillRecord, planCode: string | null): Reco
   }
 }
 
-const short = (p: Place) => `${p.city}${p.area}`
-
-/** "/mobile/waybill/setTransfer": a fresh hand-over code for a running waybill that may be handed over. */
-export function transfer(s: WaybillDetailsState, scanCodes: Record<string, unknown>, w: WaybillRecord, at: { lon: number; lat: number; address: string }): Record<string, unknown> {
-  if (w.status !== 'WAIT_ARRIVE') return fail(500, '运单当前状态不能交班')
-  if (!w.handOverAllowed) return fail(500, '该运单不允许交班')
-  const key = `TR${w.id}-${s.transfers.length + 1}`
-  s.transfers.push({ key, waybillId: w.id, accountId: w.accountId, ...at })
-  const content = TRANSFER_CODE_PREFIX + key
-  scanCodes[content] = { qrCodeUrlEnum: 'TRANSFER_PREFIX', businessId: key }
-  return {
-    waybillCode: w.code,
-    consignerName: '上海宝武钢铁物流有限公司',
-    sendAddress: short(w.send),
-    receiveAddress: short(w.receive),
-    sendAddressAll: w.send.address,
-    receiveAddressAll: w.receive.address,
-    setSuccessionUrl: content,
-  }
-}
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-
 export const waybillDetailsArea = defineArea({
   name: 'waybillDetails',
-  seed: (): WaybillDetailsState => ({ transfers: [] }),
-
   routes(r) {
     r.post('/mobile/waybill/getWaybillApp', signedIn, (ctx, me) => {
       ctx.need('waybillId')
       const state = ctx.of(waybillArea)
       const w = waybillOf(state, me.id, ctx.body.waybillId)
       return waybillRecordOf(w, state.plans.find((p) => p.id === w.planId)?.code ?? null)
-    })
-
-    r.post('/mobile/waybill/setTransfer', signedIn, (ctx, me) => {
-      ctx.need('waybillId', 'lon', 'lat')
-      const { lon, lat, transferAddress } = ctx.body
-      if (!isNumber(lon) || !isNumber(lat)) return ctx.fail(400, '位置信息有误')
-      const w = waybillOf(ctx.of(waybillArea), me.id, ctx.body.waybillId)
-      const address = typeof transferAddress === 'string' ? transferAddress : ''
-      return transfer(ctx.state, ctx.of(planGroupArea).scanCodes, w, { lon, lat, address })
     })
   },
 })

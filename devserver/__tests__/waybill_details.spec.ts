@@ -11,7 +11,6 @@ beforeEach(() => {
 })
 
 const call = (path: string, body: unknown = {}, token = 'token-driver') => standIn.envelope(path, body, { token }, key)
-const lever = (path: string, body: unknown) => standIn.post(`/__control/${path}`, body, {}, key)
 
 describe('waybill details area', () => {
   it('answers 3008 as a full record the app reads: three children, two payees, both payment layouts, settlement and rule texts', async () => {
@@ -37,26 +36,5 @@ describe('waybill details area', () => {
   it('refuses another driver\'s waybill and a missing id', async () => {
     expect(await call('/mobile/waybill/getWaybillApp', { waybillId: 3008 }, 'token-captain')).toMatchObject({ code: 500, msg: '运单不存在' })
     expect(await call('/mobile/waybill/getWaybillApp', {})).toMatchObject({ code: 400 })
-  })
-
-  it('hands 3005 over with a fresh code the scanner then knows', async () => {
-    const body = { waybillId: 3005, lon: 121.47, lat: 31.23, transferAddress: '上海市黄浦区' }
-    const first = await call('/mobile/waybill/setTransfer', body)
-    expect(first.data).toMatchObject({ waybillCode: 'YD2026030003005', sendAddress: '上海市宝山区', receiveAddress: '宁波市北仑区' })
-    const second = await call('/mobile/waybill/setTransfer', body)
-    expect(second.data.setSuccessionUrl).not.toBe(first.data.setSuccessionUrl)
-    const scanned = await call('/mobile/planGroup/convertQrCodeUrl', { scanContent: second.data.setSuccessionUrl })
-    expect(scanned.data).toMatchObject({ qrCodeUrlEnum: 'TRANSFER_PREFIX' })
-    const state = await (await lever('state', {})).json()
-    expect(state.data.waybillDetails.transfers.at(-1)).toMatchObject({ key: scanned.data.businessId, waybillId: 3005, lon: 121.47, address: '上海市黄浦区' })
-  })
-
-  it.each([
-    [{ waybillId: 3008, lon: 1, lat: 2 }, '运单当前状态不能交班'],
-    [{ waybillId: 3006, lon: 1, lat: 2 }, '该运单不允许交班'],
-    [{ waybillId: 3005, lon: '1', lat: 2 }, '位置信息有误'],
-    [{ waybillId: 3005, lat: 2 }, 'lon不能为空'],
-  ])('refuses the hand-over %j', async (body, msg) => {
-    expect((await call('/mobile/waybill/setTransfer', body)).msg).toBe(msg)
   })
 })
