@@ -1,19 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { hooks, openAs, stackNames } from './support/app'
+import { openAs, stackNames } from './support/app'
 import { screenshotWhenStill } from './support/shot'
 import { bodiesSentTo, callApi, callsTo, failNext, standInState } from './support/stand_in'
 import { expect, test } from './support/test'
 import { TINY_JPEG } from './support/verify'
 
-// An exception report on 3005, opened as the waybill details open it: a
-// reason of the platform's list, a description and photos with the position.
+// An exception report on 3005 from its details: a reason of the platform's
+// list, a description and photos with the position.
 
 const REPORT = '/mobile/waybill/errorWaybill'
 const REASONS = '/mobile/dict/query'
 const UPLOAD = '/callback/file/address/upload'
 const NINGBO = { latitude: 29.8994, longitude: 121.8443 }
-
-type Nav = { nav: { push(name: string, args?: unknown): Promise<unknown> } }
 
 const report = (page: Page) => page.locator('[data-test="exception-reporting-page"]')
 const description = (page: Page) => report(page).locator('[data-test="exception-description"] textarea')
@@ -23,12 +21,17 @@ const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const loading = (page: Page) => page.locator('[data-test="toast-loading"]')
 const cells = (page: Page) => report(page).locator('[data-test="pic-cell"]')
 
+/** From the waybill tab's 待运抵: 3005's details, then "异常上报". */
 async function openReport(page: Page, request: APIRequestContext, before: () => Promise<void> = async () => {}): Promise<void> {
   await openAs({ page, request }, 'driver')
-  await expect(page.locator('[data-test="waybill-card"]').first()).toBeVisible()
+  await page.getByRole('tab', { name: '运单' }).click()
+  const tabs = page.locator('[data-test="waybill-home-page"]')
+  await tabs.getByRole('tab', { name: '待运抵', exact: true }).click()
+  await tabs.locator('[data-test="waybill-card"][data-waybill="YD2026030003005"] [data-test="waybill-status"]').click()
+  await expect.poll(() => stackNames(page)).toEqual(['/main', '/waybill/waybilldetails'])
   await before()
-  void hooks(page, (h: Nav) => void h.nav.push('/waybill/exceptionreporting', { waybillId: 3005, waybillCode: 'YD2026030003005' }))
-  await expect.poll(() => stackNames(page)).toEqual(['/main', '/waybill/exceptionreporting'])
+  await page.locator('[data-test="report-exception"]').tap()
+  await expect.poll(() => stackNames(page)).toEqual(['/main', '/waybill/waybilldetails', '/waybill/exceptionreporting'])
 }
 
 async function addPhotos(page: Page, ...names: string[]): Promise<void> {
@@ -50,7 +53,7 @@ async function chooseReason(page: Page, label: string): Promise<void> {
 
 test.use({ geolocation: NINGBO, permissions: ['geolocation'] })
 
-test('a reason, a description and two photos post once; the photos carry the position and the vouchers list the report', async ({ page, request }) => {
+test('a reason, a description and two photos post once from 3005's details; the photos carry the position and the waybill's exception list carries the report', async ({ page, request }) => {
   await openReport(page, request)
   await expect(report(page).locator('[data-test="exception-code"] textarea')).toHaveValue('YD2026030003005')
   await expect(description(page)).toHaveAttribute('placeholder', '请描述异常、最多可以输入200字')
@@ -62,7 +65,7 @@ test('a reason, a description and two photos post once; the photos carry the pos
 
   await confirm(page).tap()
   await expect(toast(page)).toHaveText('异常上报成功')
-  await expect.poll(() => stackNames(page)).toEqual(['/main'])
+  await expect.poll(() => stackNames(page)).toEqual(['/main', '/waybill/waybilldetails'])
   const uploads = (await standInState(request)).files.uploads
   expect(uploads.map((u) => u.name)).toEqual(['jam-1.jpg', 'jam-2.jpg'])
   for (const u of uploads) expect(u.position).toMatchObject({ latitude: expect.closeTo(NINGBO.latitude, 2), longitude: expect.closeTo(NINGBO.longitude, 2) })
