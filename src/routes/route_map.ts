@@ -78,6 +78,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.showPic.name, page: () => import('../common/widgets/show_pic/show_pic_page.vue'), guarded: true },
+    { name: AppRoutes.collection.name, page: () => import('../pages/collection/collection_page.vue'), guarded: true },
     {
       name: AppRoutes.messageGroup.name,
       page: () => import('../pages/message/message_group/message_group_page.vue'),
@@ -85,6 +86,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.messageDetail.name, page: () => import('../pages/message/message_detail/message_detail_page.vue'), guarded: true },
+    { name: AppRoutes.bankList.name, page: () => import('../pages/bank/bank_list/bank_list_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
     { name: AppRoutes.receivedFreight.name, page: () => import('../pages/waybill/received_freight/received_freight_page.vue'), guarded: true },
     { name: AppRoutes.exceptionReporting.name, page: () => import('../pages/waybill/exception_reporting/exception_reporting_page.vue'), guarded: true },
@@ -106,6 +108,7 @@ function table(): RouteEntry[] {
     },
     { name: AppRoutes.realNameAccept.name, page: () => import('../pages/waybill/real_name_accept/real_name_accept/real_name_accept_page.vue'), guarded: true },
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
+    { name: AppRoutes.bankNameList.name, page: () => import('../pages/bank/bank_name_list/bank_name_list_page.vue'), guarded: true },
   ]
   if (__QUR_TEST_HOOKS__) routes.push(...testRoutes)
   return routes
