@@ -53,7 +53,7 @@ async function chooseReason(page: Page, label: string): Promise<void> {
 
 test.use({ geolocation: NINGBO, permissions: ['geolocation'] })
 
-test('a reason, a description and two photos post once from 3005's details; the photos carry the position and the waybill's exception list carries the report', async ({ page, request }) => {
+test('a reason, a description and two photos post once from 3005\'s details; the photos carry the position and the waybill\'s exception list carries the report', async ({ page, request }) => {
   await openReport(page, request)
   await expect(report(page).locator('[data-test="exception-code"] textarea')).toHaveValue('YD2026030003005')
   await expect(description(page)).toHaveAttribute('placeholder', '请描述异常、最多可以输入200字')
