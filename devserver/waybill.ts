@@ -199,6 +199,7 @@ export function createFromPlan(s: WaybillState, accountId: string, planId: unkno
     ...(vehicle ? { travelNum: vehicle.plateNo, vehicleId: vehicle.vehicleId, travelId: vehicle.travelId } : {}),
     ...(typed ? { travelNum: order.plateNo as string, driverName: typeof order.driverName === 'string' ? order.driverName : '' } : {}),
     carDriverId: capacity ?? plan.carDriverId,
+    ...plan.reports,
     createTime: nowText(),
     weights: { plan: plan.weight, load: null, unload: null, settle: '0' },
     settlement: { ...plan.settlement, payAmount: '0.00', paidAmount: '0.00', unpaidAmount: '0.00', settled: false, payStatusText: '未结算' },

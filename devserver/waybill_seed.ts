@@ -20,6 +20,16 @@ export interface Place {
   lat: string
 }
 
+/** The four watermark flags of a waybill's reports. */
+export interface Watermark {
+  driverUploadLoadUnload: boolean
+  driverUploadPound: boolean
+  driverUploadReceipt: boolean
+  receiptDriverUploadReceipt: boolean
+}
+
+const NO_WATERMARK: Watermark = { driverUploadLoadUnload: false, driverUploadPound: false, driverUploadReceipt: false, receiptDriverUploadReceipt: false }
+
 /** What the next risk check or acceptance answers instead of a pass. */
 export interface Refusal {
   at: 'risk' | 'accept'
@@ -136,6 +146,10 @@ export interface WaybillRecord {
   handOverHistory: boolean
   /** What the departure report must carry. */
   voucherAsk: { loadPoundPicRequired: boolean; loadUnloadPicRequired: boolean; loadWeightRequired: boolean }
+  /** Which weights the arrival must carry. */
+  arriveWeightRequired: { load: boolean; unload: boolean }
+  /** Which photo groups are uploaded with the position for a watermark. */
+  watermark: Watermark
   /** Addresses as the uploads answered them, or "seed/<name>.jpg" for the seed's own photos. */
   photos: Partial<Record<PhotoGroup, string[]>>
   /** When the receipts were last uploaded (the unload time until then). */
@@ -182,6 +196,8 @@ export interface PlanRecord {
   idCardNo: string | null
   /** An order from it is taken at once: the waybill waits for departure and its contract for signing. */
   takenAtOnce: boolean
+  /** What the reports of its waybills must carry, and which of their photos bear a watermark. */
+  reports?: Pick<WaybillRecord, 'voucherAsk' | 'arriveWeightRequired' | 'watermark'>
 }
 
 /** A vehicle a plan offers, with the travel it is booked on. */
@@ -251,6 +267,8 @@ export function newWaybill(id: number, fields: Partial<WaybillRecord>): WaybillR
     handOverAllowed: false,
     handOverHistory: false,
     voucherAsk: { loadPoundPicRequired: false, loadUnloadPicRequired: false, loadWeightRequired: false },
+    arriveWeightRequired: { load: false, unload: false },
+    watermark: NO_WATERMARK,
     photos: {},
     receiptTime: null,
     weights: { plan: '40.000', load: null, unload: null, settle: '0' },
@@ -312,6 +330,7 @@ function seedRecords(): WaybillRecord[] {
       certificateType: 'WEIGHT_LIST',
       goodsName: '螺纹钢',
       voucherAsk: { loadPoundPicRequired: true, loadUnloadPicRequired: false, loadWeightRequired: true },
+      watermark: { ...NO_WATERMARK, driverUploadPound: true },
     }),
     newWaybill(3005, {
       status: 'WAIT_ARRIVE',
@@ -322,6 +341,8 @@ function seedRecords(): WaybillRecord[] {
       realityLoadTime: '2026-03-16 09:05:33',
       driverLoadSupplementButton: true,
       handOverAllowed: true,
+      arriveWeightRequired: { load: false, unload: true },
+      watermark: { ...NO_WATERMARK, driverUploadLoadUnload: true, driverUploadReceipt: true },
       photos: { loadImg: ['seed/3005-load-1.jpg', 'seed/3005-load-2.jpg'], supplement: ['seed/3005-pound-1.jpg', 'seed/3005-pound-2.jpg'] },
       weights: { plan: '40.000', load: '38.250', unload: null, settle: '38.250' },
     }),
@@ -431,6 +452,11 @@ export function seedPlans(): PlanRecord[] {
       weight: '40.000',
       carDriverId: 9001,
       ownerName: '上海宝武钢铁物流有限公司',
+      reports: {
+        voucherAsk: { loadPoundPicRequired: false, loadUnloadPicRequired: true, loadWeightRequired: true },
+        arriveWeightRequired: { load: false, unload: true },
+        watermark: { ...NO_WATERMARK, driverUploadLoadUnload: true },
+      },
     }),
     plan(1002, {
       goodsName: '钢材',

@@ -123,11 +123,15 @@ export async function requestWeightRules(http: PostClient, path: string, waybill
 export const POSITION_LOADING = '加载中···'
 
 /**
- * The position row's address: "加载中···", then the address of every fix
- * that has one, until the controller closes.
+ * Runs the position row: "加载中···", then the address of every fix that has
+ * one, until the controller closes.
  */
-export function startPositionRow(owner: BaseController, manager: ContinuanceLocationManager = ContinuanceLocationManager.instance): Ref<string> {
-  const address = ref(POSITION_LOADING)
+export function startPositionRow(
+  owner: BaseController,
+  address: Ref<string> = ref(POSITION_LOADING),
+  manager: ContinuanceLocationManager = ContinuanceLocationManager.instance,
+): Ref<string> {
+  address.value = POSITION_LOADING
   manager.startLocation2((fix) => {
     if (fix.hasPosition && fix.address) address.value = fix.address
   }, owner)
