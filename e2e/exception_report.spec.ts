@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { openAs, stackNames } from './support/app'
 import { screenshotWhenStill } from './support/shot'
-import { bodiesSentTo, callApi, callsTo, failNext, standInState } from './support/stand_in'
+import { bodiesSentTo, callsTo, failNext, standInState } from './support/stand_in'
 import { expect, test } from './support/test'
 import { TINY_JPEG } from './support/verify'
 
@@ -53,7 +53,7 @@ async function chooseReason(page: Page, label: string): Promise<void> {
 
 test.use({ geolocation: NINGBO, permissions: ['geolocation'] })
 
-test('a reason, a description and two photos post once from 3005\'s details; the photos carry the position and the waybill\'s exception list carries the report', async ({ page, request }) => {
+test('a reason, a description and two photos post once from 3005\'s details; the photos carry the position and the vouchers list the report', async ({ page, request }) => {
   await openReport(page, request)
   await expect(report(page).locator('[data-test="exception-code"] textarea')).toHaveValue('YD2026030003005')
   await expect(description(page)).toHaveAttribute('placeholder', '请描述异常、最多可以输入200字')
@@ -71,8 +71,15 @@ test('a reason, a description and two photos post once from 3005\'s details; the
   for (const u of uploads) expect(u.position).toMatchObject({ latitude: expect.closeTo(NINGBO.latitude, 2), longitude: expect.closeTo(NINGBO.longitude, 2) })
   const sent = await bodiesSentTo(request, REPORT)
   expect(sent).toEqual([{ waybillId: 3005, errInfoStatus: 'TRAFFIC_JAM', errRemark: '高速封路，绕行约40公里', errImg: uploads.map((u) => u.url) }])
-  const listed = (await callApi<Record<string, unknown>[]>(request, '/mobile/waybill/getWaybillErrorForApp', { waybillId: 3005 }, 'token-driver')).data ?? []
-  expect(listed[0]).toMatchObject({ errInfoStatusText: '道路拥堵', errRemark: '高速封路，绕行约40公里' })
+  // Back on the details, the vouchers' "异常图片" lists it with its two photos.
+  await page.locator('[data-test="open-vouchers"]').tap()
+  const vouchers = page.locator('[data-test="waybill-voucher-page"]')
+  await vouchers.getByRole('tab', { name: '异常图片' }).tap()
+  const listed = vouchers.locator('[data-test="voucher-list-1"] [data-test="voucher-card"]')
+  await expect(listed).toHaveCount(1)
+  await expect(listed.getByRole('textbox', { name: '异常原因' })).toHaveValue('道路拥堵')
+  await expect(listed.getByRole('textbox', { name: '异常描述' })).toHaveValue('高速封路，绕行约40公里')
+  await expect(listed.locator('[data-test="voucher-photo"]')).toHaveCount(2)
 })
 
 test('without a reason it says "请先完善异常原因" and uploads nothing; the 200th character is the last taken', async ({ page, request }) => {
