@@ -56,6 +56,8 @@ async function takerPhone(info: TestInfo, t: { request: APIRequestContext; stand
     ...phone,
     async scan(png) {
       await hooks(page, (h: Nav) => void h.nav.push('/scan'))
+      // the scanner must be looking before its album opens
+      await expect(page.locator('[data-test="scan-line"]')).toBeVisible()
       const chooser = page.waitForEvent('filechooser')
       await page.locator('[data-test="scan-album"]').click()
       await (await chooser).setFiles({ name: 'handover.png', mimeType: 'image/png', buffer: png })

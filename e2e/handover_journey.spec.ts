@@ -57,6 +57,8 @@ test('A hands 3005 over from its details, B takes it over by the code, the lists
     await openAs({ page: bp, request }, 'driverTaker')
     const scan = async (png: Buffer) => {
       await hooks(bp, (h: Push) => void h.nav.push('/scan'))
+      // the scanner must be looking before its album opens
+      await expect(bp.locator('[data-test="scan-line"]')).toBeVisible()
       const chooser = bp.waitForEvent('filechooser')
       await bp.locator('[data-test="scan-album"]').click()
       await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
