@@ -181,7 +181,7 @@ test('a second driver takes the waybill over: replaced code refused, photos with
     expect(taken.transferAddress).not.toBe('上海市黄浦区人民大道8号')
     for (const u of uploads) expect(u.position).toEqual({ latitude: taken.lat, longitude: taken.lon, address: taken.transferAddress })
     // B's home tab reloaded with the waybill
-    await expect(page.locator(`[data-test="waybill-card"][data-waybill="${CODE_3005}"]`)).toBeVisible()
+    await expect(page.locator(`[data-test="home-list"] [data-test="waybill-card"][data-waybill="${CODE_3005}"]`)).toBeVisible()
     const aTodo = await callApi<{ id: number }[]>(request, '/mobile/index/todo', {}, SEEDED.driver.token)
     expect(aTodo.data!.map((r) => r.id)).not.toContain(3005)
 

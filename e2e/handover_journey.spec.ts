@@ -22,7 +22,8 @@ const CODE = 'YD2026030003005'
 test.use({ geolocation: A_AT, permissions: ['geolocation'] })
 
 type Push = { nav: { push(n: string, a?: unknown): Promise<unknown> } }
-const card = (page: Page) => page.locator(`[data-test="waybill-card"][data-waybill="${CODE}"]`)
+/** The waybill's card on the home tab's to-do list. */
+const card = (page: Page) => page.locator(`[data-test="home-list"] [data-test="waybill-card"][data-waybill="${CODE}"]`)
 const qrImage = (page: Page) => page.locator('[data-test="handover-qr"]')
 const drawn = (page: Page) => qrImage(page).evaluate((c) => (c as HTMLCanvasElement).toDataURL())
 
