@@ -123,8 +123,10 @@ interface CanvasImage extends DecodedImage {
   bitmap: ImageBitmap
 }
 
+// A page's own canvas encodes its JPEG off the main thread (toBlob); an
+// OffscreenCanvas there encodes on it. The offscreen one is for a worker.
 function makeCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height)
+  if (typeof document === 'undefined' && typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height)
   const c = document.createElement('canvas')
   c.width = width
   c.height = height
