@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { resolveBuildSettings } from './build/settings.ts'
 import { contentPolicyPlugin } from './build/content_policy.ts'
 import { localFontsPlugin } from './build/local_fonts.ts'
+import { chunkRetryPlugin } from './build/chunk_retry.ts'
 import { standIn } from './devserver/index.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -11,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(() => {
   const settings = resolveBuildSettings(process.env, pkg.version)
   return {
-    plugins: [vue(), localFontsPlugin(), contentPolicyPlugin(settings), ...(settings.profile === 'local' ? [standIn()] : [])],
+    plugins: [vue(), localFontsPlugin(), contentPolicyPlugin(settings), chunkRetryPlugin(), ...(settings.profile === 'local' ? [standIn()] : [])],
     define: {
       __QUR_BUILD__: JSON.stringify(settings),
       __QUR_TEST_HOOKS__: JSON.stringify(settings.testHooks),

@@ -5,6 +5,7 @@
 import { signedIn, type Account } from './account.ts'
 import { defineArea, type Ctx } from './area.ts'
 import { FILE_GET_PREFIX, filesArea } from './files.ts'
+import { SHIP_TEMPLATE_READINGS } from './vehicle_ship_readings.ts'
 import { OCR_BANK_CARD, OCR_CUSTOM_TEMPLATE, OCR_DRIVER_LICENSE, OCR_ID_CARD, OCR_QUALIFICATION, READINGS } from './verify_seed.ts'
 
 /** What the next reading of a path gives instead of its seeded one. */
@@ -54,11 +55,18 @@ function read(ctx: Ctx<OcrState>, me: Account, key: string): unknown {
 }
 
 const SIDES = ['front', 'back']
-const TEMPLATES = ['COMPETENCY_CERTIFICATE']
+const TEMPLATES = ['COMPETENCY_CERTIFICATE', ...Object.keys(SHIP_TEMPLATE_READINGS)]
+
+/** The seeded readings: the person's documents and the vessel's three templates. */
+function seededReadings(): Record<string, unknown> {
+  const all: Record<string, unknown> = structuredClone(READINGS)
+  for (const [type, reading] of Object.entries(SHIP_TEMPLATE_READINGS)) all[`${OCR_CUSTOM_TEMPLATE}|${type}`] = structuredClone(reading)
+  return all
+}
 
 export const ocrArea = defineArea({
   name: 'ocr',
-  seed: (): OcrState => ({ readings: structuredClone(READINGS), next: {}, reads: [] }),
+  seed: (): OcrState => ({ readings: seededReadings(), next: {}, reads: [] }),
 
   routes(r) {
     r.post(OCR_ID_CARD, signedIn, (ctx, me) => {

@@ -169,6 +169,10 @@ test('an unverified ship master in the two-step flow: identity and competency, a
 
   await submitButton(page).click()
   await expectRouteAsked(page, lines, '/verify/shipverify')
+  // the real vessel page took the personal page's place: new, without a status card
+  await expect(verifyPage(page).getByText('新增船舶', { exact: true })).toBeVisible()
+  await expect(page.locator('[data-test="verify-status-card"]')).toHaveCount(0)
+  expect(await stackNames(page)).toEqual(['/main', '/verify/shipverify'])
   const [body] = (await bodiesSentTo(request, '/mobile/captain/check')) as Record<string, unknown>[]
   expect(Object.keys(body)).toEqual([
     'idCardFrontImg', 'idCardBackImg', 'idCardNo', 'idCardPeriodStart', 'idCardPeriodEnd',

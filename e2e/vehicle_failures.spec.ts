@@ -3,13 +3,15 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openAs } from './support/app'
-import { namedAlbumPhoto, photo, verifyPage } from './support/verify'
+import { FAILURES, namedAlbumPhoto, photo, verifyPage } from './support/verify'
 import { bodiesSentTo, callsTo, failNext } from './support/stand_in'
 
 const DICT = '/mobile/dict/query'
 const CHECK = '/mobile/car/check'
 const READ = '/mobile/ocr/ocrScanVehicleLicense'
 const LOOKUP = '/mobile/car/carInfoByPlateNo'
+const DETAIL = '/mobile/car/auditDetail'
+const LIST = '/mobile/car/list'
 
 const row = (page: Page, label: string) => verifyPage(page).locator(`[data-label="${label}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast-message"]').first()
@@ -73,3 +75,42 @@ test('a failed reading keeps the photo; a silent failed lookup; a failed submit 
   }).toPass()
   expect(await bodiesSentTo(request, CHECK)).toHaveLength(2)
 })
+
+async function openMineVehicles(page: Page): Promise<void> {
+  await expect(page.locator('[data-test="main-page"]')).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator('[data-test="mine-item-我的车辆"]').click()
+}
+
+for (const f of FAILURES.slice(0, 2)) {
+  test(`the record under ${f.name}: its message, no overlay, an empty form; opened again it loads`, async ({ page, request }) => {
+    await openAs({ page, request }, 'driver')
+    await openMineVehicles(page)
+    await failNext(request, { path: DETAIL, ...f.order })
+    await page.locator('[data-test="record-row"]').filter({ hasText: '冀A10006' }).click()
+    await expect(toast(page)).toHaveText(f.text)
+    await overlayGone(page)
+    await expect(photo(page, '行驶证主页').locator('[data-test="verify-pic-picture"]')).toHaveCount(0)
+    // the road transport card waits for a record
+    await expect(photo(page, '道路运输证')).toHaveCount(0)
+    await verifyPage(page).locator('[data-test="page-back"]').click()
+    await expect(verifyPage(page)).toHaveCount(0)
+
+    await page.locator('[data-test="record-row"]').filter({ hasText: '冀A10006' }).click()
+    await expect(photo(page, '行驶证主页').locator('[data-test="verify-pic-picture"]')).toBeVisible()
+    await expect(photo(page, '道路运输证').locator('[data-test="verify-pic-picture"]')).toBeVisible()
+    await expect(row(page, '车牌号')).toContainText('冀A10006')
+  })
+
+  test(`the list under ${f.name}: its message, no overlay, the empty page; opened again it loads`, async ({ page, request }) => {
+    await openAs({ page, request }, 'driver')
+    await failNext(request, { path: LIST, ...f.order })
+    await openMineVehicles(page)
+    await expect(page.getByText('暂无车辆信息')).toBeVisible()
+    await expect(toast(page)).toHaveText(f.text)
+    await overlayGone(page)
+    await page.locator('[data-test="page-back"]').click()
+    await page.locator('[data-test="mine-item-我的车辆"]').click()
+    await expect(page.locator('[data-test="record-row"]')).toHaveCount(10)
+  })
+}

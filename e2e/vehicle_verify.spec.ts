@@ -3,7 +3,8 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/test'
 import { openAs } from './support/app'
-import { namedAlbumPhoto, photo, TINY_JPEG, verifyPage } from './support/verify'
+import { filmingPhone } from './support/camera'
+import { dialog as qurDialog, fromCamera, namedAlbumPhoto, photo, TINY_JPEG, verifyPage } from './support/verify'
 import { bodiesSentTo, failNext, lever } from './support/stand_in'
 import { screenshotWhenStill } from './support/shot'
 
@@ -158,4 +159,108 @@ test('seeded vehicles: certified with trailer, "补充信息", a lapsed inspecti
   await expect(page.locator('[data-test="record-row"]').filter({ hasText: '冀A10012' })).toHaveCount(0)
   expect(await bodiesSentTo(request, UNBIND)).toEqual([{ carId: '504' }, { carId: '512' }, { carId: '512' }])
   void lever
+})
+
+/** Types a plate on the plate keyboard of a row and confirms it. */
+async function typePlate(page: Page, label: string, keys: string): Promise<void> {
+  await row(page, label).locator('[data-test="verify-select-value"]').click()
+  const keyboard = page.locator('[data-test="plate-keyboard"]')
+  await expect(keyboard).toBeVisible()
+  for (const ch of keys) await keyboard.locator(`[data-test="plate-key-${ch}"]`).click()
+  await keyboard.locator('[data-test="plate-done"]').click()
+  await expect(keyboard).toHaveCount(0)
+}
+
+test('a certified driver without vehicles adds one: the empty list, the camera, a long tractor asks for road transport and qualification, the trailer plate with "超"', async ({ request, standInKey, contentPolicy }, info) => {
+  test.setTimeout(90_000)
+  const phone = await filmingPhone(info, undefined, { standInKey, contentPolicy })
+  const page = phone.page
+  try {
+    await openAs({ page, request }, 'driverCertified')
+    await openVehicles(page)
+    await expect(page.getByText('暂无车辆信息')).toBeVisible()
+    await expect(page.getByPlaceholder('请输入车牌号')).toHaveCount(0)
+    await screenshotWhenStill(page, `${SHOTS}/my_vehicles_empty.png`)
+    await page.getByText('添加车辆').click()
+    await expect(verifyPage(page).getByText('新增车辆')).toBeVisible()
+    // not asked before the length or the type calls for it
+    await expect(photo(page, '从业资格证')).toHaveCount(0)
+
+    // the main page by the card camera: read, then the plate looked up
+    await fromCamera(photo(page, '行驶证主页'))
+    await expect(qurDialog(page)).toContainText('该车（车牌号：京A52D31）已存在相关信息，是否直接添加？')
+    await qurDialog(page).locator('[data-test="dialog-confirm"]').click()
+    await expect(qurDialog(page)).toHaveCount(0)
+    await expect(row(page, '车牌号')).toContainText('京A52D31')
+    await expect(row(page, '车辆类型')).toContainText('轻型厢式货车')
+    await expect(row(page, '车牌颜色')).toContainText('蓝色')
+
+    // the secondary page: weights and the inspection month
+    await namedAlbumPhoto(page, '行驶证副页', 'back.jpg')
+    await expect(row(page, '有效期').first()).toContainText('2030-04')
+
+    // a heavy semi-trailer: the blue plate turns yellow, two colours only, the trailer sections
+    await row(page, '车辆类型').locator('[data-test="verify-select-value"]').click()
+    await page.locator('[data-test="grid-picker"]').getByText('重型半挂牵引车').click()
+    await page.locator('[data-test="grid-picker"]').getByText('确定').click()
+    await expect(row(page, '车牌颜色')).toContainText('黄色')
+    await row(page, '车牌颜色').locator('[data-test="verify-select-value"]').click()
+    await expect(page.locator('[data-test="list-picker"]').getByText('蓝色')).toHaveCount(0)
+    await page.locator('[data-test="list-picker"]').getByText('确定').click()
+    await expect(page.locator('[data-test="list-picker"]')).toHaveCount(0)
+    // the trailer licence's main page reads no plate: it is typed, with "超"
+    await lever(request, 'vehicleOcr/next', { path: '/mobile/ocr/ocrScanVehicleLicense', reading: {} })
+    await namedAlbumPhoto(page, '挂车行驶证主页', 'trailer_front.jpg')
+    await namedAlbumPhoto(page, '挂车行驶证副页', 'trailer_back.jpg')
+    await typePlate(page, '挂车牌照号', '冀B1234超')
+    await expect(row(page, '挂车牌照号')).toContainText('冀B1234超')
+
+    // 13 m from the grids: road transport, and the driver's own qualification, are now asked for
+    await row(page, '车长车型').locator('[data-test="verify-select-value"]').click()
+    const grids = page.locator('[data-test="two-grid-picker"]')
+    await grids.locator('[data-test="grid-group-0"]').getByText('13米').click()
+    await grids.locator('[data-test="grid-group-1"]').getByText('平板').click()
+    await grids.locator('[data-test="two-grid-confirm"]').click()
+    await expect(row(page, '车长车型')).toContainText('13米 平板')
+    await verifyPage(page).locator('[data-test="verify-submit"]').click()
+    await expect(photo(page, '道路运输证').getByText('请上传道路运输证')).toBeVisible()
+    await expect(photo(page, '从业资格证').getByText('请上传从业资格证')).toBeVisible()
+    expect(await bodiesSentTo(request, CHECK)).toEqual([])
+    await namedAlbumPhoto(page, '道路运输证', 'road.jpg')
+    await namedAlbumPhoto(page, '从业资格证', 'qualification.jpg')
+    await expect(photo(page, '从业资格证').getByText('请上传从业资格证')).toHaveCount(0)
+    await expect(page.locator('[data-test="toast-loading"]')).toBeHidden()
+    await screenshotWhenStill(page, `${SHOTS}/vehicle_new_filled.png`)
+
+    await expect(async () => {
+      await verifyPage(page).locator('[data-test="verify-submit"]').click()
+      await expect(page.getByText('提交成功')).toBeVisible({ timeout: 1000 })
+    }).toPass()
+    const [body] = (await bodiesSentTo(request, CHECK)) as Record<string, unknown>[]
+    expect(body).not.toHaveProperty('id')
+    expect(body).not.toHaveProperty('vehicleId')
+    expect(body).toMatchObject({
+      plateNo: '京A52D31',
+      carDrivingPeriodEnd: '2030-04-30',
+      plateColor: '黄色',
+      carLength: '13.0',
+      carType: '1',
+      carTypesOf: '11',
+      carryingWeight: 32000,
+      carTotalWeight: 40000,
+      trailerNo: '冀B1234超',
+      roadTransportPermPeriodEnd: '2027-03-01',
+      qualificationName: '王小明',
+      qualificationCardPeriodStart: '2019-06-01',
+      qualificationCardPeriodEnd: '2025-06-01',
+    })
+    const first = page.locator('[data-test="record-row"]').first()
+    await expect(first).toContainText('京A52D31')
+    await expect(first.locator('[data-test="record-status"]')).toHaveAttribute('data-status', 'verifying')
+    await expect(verifyPage(page)).toHaveCount(0)
+    await page.locator('[data-test="record-list"] [data-test="page-back"]').click()
+    await expect(page.locator('[data-test="mine-item-我的车辆"] [data-test="mine-item-tip"]')).toHaveText('认证中')
+  } finally {
+    await phone.close()
+  }
 })

@@ -130,6 +130,9 @@ describe('recognition', () => {
     [OCR_ID_CARD, { side: 'back' }, { validFrom: '2016-03-08', validTo: '长期' }],
     ['/mobile/ocr/ocrScanDriverLicense', { side: 'front' }, { driverClass: 'C1' }],
     [OCR_CUSTOM_TEMPLATE, { type: 'COMPETENCY_CERTIFICATE' }, { competencyCertificateVo: { certificateCode: 'JS2021035791' } }],
+    [OCR_CUSTOM_TEMPLATE, { type: 'SHIP_OPERATION_LICENSE' }, { shipOperationLicenseVo: { shipName: '长江顺达88', expireToYear: 2027, expireToMonth: 3, expireToDay: 9 } }],
+    [OCR_CUSTOM_TEMPLATE, { type: 'SHIP_AIRWORTHINESS_CERTIFICATE' }, { shipAirworthinessCertificateVo: { certifyingDate: '2023-05-20', expireDateEnd: '2028-05-19' } }],
+    [OCR_CUSTOM_TEMPLATE, { type: 'SHIP_AIS_IDENTIFY_CODE' }, { shipAisIdentifyCodeVo: { aisIdentifyCode: '413998877' } }],
     [OCR_BANK_CARD, {}, { bankName: '中国农业银行', cardNumber: '6228480402564890018' }],
   ])('%s %j reads the caller\'s photo', async (path, extra, expected) => {
     const url = await upload('token-driver-new')
