@@ -15,7 +15,7 @@ import { buildCompressPage, describeCompression, measureCompression } from './be
 import { markWhenShown, measureFirstRender, storedValues } from './bench/first_render.mjs'
 import { measureDeepStack, measureLongList, routeBuilt } from './bench/pages.mjs'
 import { signedInStorage } from './bench/signed_in.mjs'
-import { loadSeededAccounts, loadStandIn } from './bench/stand_in.mjs'
+import { loadLocalCipher, loadSeededAccounts, loadStandIn } from './bench/stand_in.mjs'
 import { serveDir } from './bench/static_server.mjs'
 import { missedTargets, summaryLine } from './bench/summary.mjs'
 import { selfSignedCert } from './bench/tls.mjs'
@@ -74,10 +74,13 @@ async function main() {
     cleanup.push(appServer.close)
     const emptyServer = await serveDir(EMPTY_DIST, { tls })
     cleanup.push(emptyServer.close)
+    // the local profile's build, for what only its test hooks can drive
+    const hooksServer = await serveDir(LOCAL_DIST, { tls, before: standIn.middleware })
+    cleanup.push(hooksServer.close)
 
     console.log(`building app as a release (hosts ${appServer.origin}) ...`)
     await step('release build', () => buildApp(ROOT, APP_DIST, releaseEnv(appServer.origin)))
-    console.log('building app, local profile (sizes only) ...')
+    console.log('building app, local profile (test hooks on: its sizes and the deep stack) ...')
     await step('local build', () => buildApp(ROOT, LOCAL_DIST, {}))
     console.log('building empty Vue page ...')
     await step('empty page build', () => buildEmptyVuePage(EMPTY_SRC, EMPTY_DIST, MARK))
@@ -135,7 +138,14 @@ async function main() {
     }
 
     const routeMap = readFileSync(join(ROOT, 'src/routes/route_map.ts'), 'utf8')
-    const session = { browser, origin: appServer.origin, storage: signedInStorage(seeded.driver, BENCH_CIPHER), cpuRate: CPU_RATE }
+    const session = {
+      browser,
+      origin: appServer.origin,
+      storage: signedInStorage(seeded.driver, BENCH_CIPHER),
+      hooksOrigin: hooksServer.origin,
+      hooksStorage: signedInStorage(seeded.driver, await loadLocalCipher(ROOT)),
+      cpuRate: CPU_RATE,
+    }
     let list
     let heap
     console.log('')
@@ -145,7 +155,7 @@ async function main() {
       list = r.ratio
       console.log(r.text)
     } else console.log('long list: skipped: page not built (/waybill/all)')
-    if (routeBuilt(routeMap, 'allWaybill') && routeBuilt(routeMap, 'waybillDetails')) {
+    if (routeBuilt(routeMap, 'waybillDetails')) {
       console.log('measuring a deep stack (ten waybill details opened and closed) ...')
       const r = await measureDeepStack(session)
       heap = r.ratio

@@ -76,7 +76,7 @@ async function lever(context, session, key, path, body) {
 /** From the home tab to the all-waybills list, as a driver taps there. */
 async function openAllWaybills(page, origin) {
   await page.goto(origin + '/')
-  await page.getByText('运单', { exact: true }).last().tap()
+  await page.locator('[data-test="main-tab-waybill"]').tap()
   await page.locator('[data-test="waybill-all"]').tap()
   await page.locator('[data-test="all-waybill-page"]').waitFor()
 }
@@ -139,6 +139,64 @@ export async function measureLongList(session) {
   }
 }
 
-export async function measureDeepStack() {
-  throw new Error('deep stack: not written yet')
+const DETAILS_ROUTE = '/waybill/waybilldetails'
+const DETAILS_PAGE = '[data-test="waybill-details-page"]'
+/** Waybills of the seed's driver, one details page each. */
+const STACKED = [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3101]
+
+async function usedHeap(cdp) {
+  // what the test build printed is kept by the inspector's console, which a phone does not have
+  await cdp.send('Runtime.discardConsoleEntries')
+  // twice: what the first collection frees may hold more that only the second one can
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Opens the details of each waybill over the one before, then closes them all; answers the pages on screen after each step. */
+async function openAndClose(page, ids) {
+  for (const [i, waybillId] of ids.entries()) {
+    await page.evaluate(({ route, waybillId }) => void window.__qurTest.nav.push(route, { waybillId, waybillCode: '' }), { route: DETAILS_ROUTE, waybillId })
+    await page.waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length === n, { sel: DETAILS_PAGE, n: i + 1 }, { timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+  }
+  for (let i = ids.length - 1; i >= 0; i--) {
+    await page.evaluate(() => window.__qurTest.nav.back())
+    await page.waitForFunction(({ sel, n }) => document.querySelectorAll(sel).length === n, { sel: DETAILS_PAGE, n: i }, { timeout: WAIT_MS })
+  }
+  await page.evaluate(() => window.__qurTest.nav.settled())
+}
+
+/**
+ * Ten waybill details opened one over another and closed again, on the build
+ * with test hooks (only they can stack a page over the same page): the used
+ * JS heap after, as a ratio to before, each after a full garbage collection.
+ * One round opens and closes first, so the code the pages run is loaded and
+ * compiled: what grows after the second round is what closed pages left.
+ */
+export async function measureDeepStack(session) {
+  const key = `bench-stack-${Date.now()}`
+  const { context, page, cdp } = await signedInPage({ ...session, origin: session.hooksOrigin, storage: session.hooksStorage }, key)
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.goto(session.hooksOrigin + '/')
+    await page.locator('[data-test="waybill-card"]').first().waitFor({ timeout: WAIT_MS })
+    await page.waitForLoadState('networkidle')
+    // a first round loads and compiles the code these pages run, which stays as it should
+    await openAndClose(page, STACKED)
+    await page.waitForTimeout(1000)
+    const before = await usedHeap(cdp)
+    await openAndClose(page, STACKED)
+    // the closing slides and their timers end before the count
+    await page.waitForTimeout(1000)
+    const after = await usedHeap(cdp)
+    const ratio = after / before
+    const mb = (b) => (b / 1024 / 1024).toFixed(2)
+    return {
+      ratio,
+      text: `deep stack (${STACKED.length} waybill details opened one over another and closed, build with test hooks): ` + `JS heap ${mb(after)} MiB after, ${mb(before)} MiB before, ratio ${ratio.toFixed(2)}`,
+    }
+  } finally {
+    await context.close()
+  }
 }

@@ -14,3 +14,10 @@ export async function loadSeededAccounts(root) {
   const { module } = await runnerImport(join(root, 'devserver/account.ts'), { root, configFile: false, logLevel: 'warn' })
   return module.SEEDED
 }
+
+/** The cipher settings of a local-profile build (its stored secrets are made with them). */
+export async function loadLocalCipher(root) {
+  const { module } = await runnerImport(join(root, 'build/settings.ts'), { root, configFile: false, logLevel: 'warn' })
+  const s = module.resolveBuildSettings({}, '0.0.0')
+  return { key: s.cipherKey, iv: s.cipherIv }
+}
