@@ -74,6 +74,8 @@ export const SEEDED = {
   driverCertified: { token: 'token-driver-certified', account: account('10014', '13800000014', '孙师傅', 'QUR_FRONT_SIJI', 'CERTIFIED', 'NOT_CERTIFIED', 0) },
   driverExpired: { token: 'token-driver-expired', account: account('10015', '13800000015', '周师傅', 'QUR_FRONT_SIJI', 'AUTH_EXPIRE', 'NOT_CERTIFIED', 0) },
   captainNew: { token: 'token-captain-new', account: account('10016', '13800000016', '新船长', 'QUR_FRONT_CHUANCHANG', 'NOT_CERTIFIED', 'NOT_CERTIFIED', 0) },
+  // Takes over a running waybill of 张师傅 by its hand-over code.
+  driverTaker: { token: 'token-driver-taker', account: account('10017', '13800000017', '吴师傅', 'QUR_FRONT_SIJI', 'CERTIFIED', 'CERTIFIED', 0) },
 } as const
 
 export type SeededName = keyof typeof SEEDED

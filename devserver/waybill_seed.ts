@@ -29,7 +29,7 @@ export interface Refusal {
 
 export interface PaidPayment {
   paymentNo: string
-  /** "FREIGHT", "OIL", …: the fee codes of the received-freight list. */
+  /** "FREIGHT", "PREPAYMENT", "FUELCARDAMOUNT", …: the fee codes of the received-freight list. */
   feeType: string
   appliedAmount: string
   applyTime: number
@@ -81,6 +81,17 @@ export interface Settlement {
   payStatusText: string
 }
 
+/** The settlement's adjustments as the platform words them, and its ton-loss rule. */
+export interface SettlementTexts {
+  repair: string
+  deduct: string
+  nullify: string
+  tonLoss: string
+  settleTonTypeText: string
+  ruleOne: string
+  ruleTwo: string
+}
+
 export interface WaybillRecord {
   id: number
   code: string
@@ -130,6 +141,8 @@ export interface WaybillRecord {
   payments: PaidPayment[]
   oilPayAmount: string | null
   merged: MergedPart[]
+  /** Absent: the platform sends no adjustment texts and no rule. */
+  settlementTexts?: SettlementTexts
   exceptions: ExceptionReport[]
   refusal: Refusal | null
 }
@@ -335,17 +348,19 @@ function seedRecords(): WaybillRecord[] {
       isComment: true,
       hasUploadReceiptComplete: true,
       photos: { loadReceipt: ['seed/3008-pound-1.jpg'], unloadReceipt: ['seed/3008-pound-2.jpg'], receipt: ['seed/3008-receipt-1.jpg'] },
-      weights: { plan: '120.000', load: '119.640', unload: '119.580', settle: '119.580' },
-      settlement: SETTLED_DONE('12345.60'),
+      // Four decimals: the details cut quantities to three.
+      weights: { plan: '120.000', load: '119.6458', unload: '119.5803', settle: '119.580' },
+      settlement: { ...SETTLED_DONE('12345.60'), amount: '12208.00' },
+      settlementTexts: { repair: '200.00', deduct: '50.00', nullify: '0.40', tonLoss: '12.00', settleTonTypeText: '按卸货量结算', ruleOne: '亏吨超出0.3‰按货值扣款', ruleTwo: '涨吨不补' },
       oilPayAmount: '1500.00',
       payees: [
         { payeeId: 801, payeePhone: '13800000001', bankAccountName: '张师傅', bankName: '中国工商银行', bankCardNo: '6222020200112233445' },
         { payeeId: 802, payeePhone: '13900000020', bankAccountName: '王车主', bankName: '中国建设银行', bankCardNo: '6217000010009876543' },
       ],
       payments: [
-        { paymentNo: 'ZF202603030001', feeType: 'FREIGHT', appliedAmount: '8000.00', applyTime: 1772510400000, payArriveTime: '2026-03-03 10:12:00', payeeName: '张师傅', payeeBankName: '中国工商银行', payeeAccountNo: '6222020200112233445', paymentStatus: 'PAY_SUCCESS' },
-        { paymentNo: 'ZF202603040002', feeType: 'FREIGHT', appliedAmount: '2845.60', applyTime: 1772596800000, payArriveTime: '2026-03-04 14:30:00', payeeName: '王车主', payeeBankName: '中国建设银行', payeeAccountNo: '6217000010009876543', paymentStatus: 'PAY_SUCCESS' },
-        { paymentNo: 'YQ202603020003', feeType: 'OIL', appliedAmount: '1500.00', applyTime: 1772424000000, payArriveTime: '2026-03-02 12:00:00', payeeName: '张师傅', payeeBankName: '中国工商银行', payeeAccountNo: '6222020200112233445', paymentStatus: 'PAY_SUCCESS' },
+        { paymentNo: 'ZF202603030001', feeType: 'FREIGHT', appliedAmount: '10000.00', applyTime: 1772510400000, payArriveTime: '2026-03-03 10:12:00', payeeName: '张师傅', payeeBankName: '中国工商银行', payeeAccountNo: '6222020200112233445', paymentStatus: 'PAY_SUCCESS' },
+        { paymentNo: 'ZF202603040002', feeType: 'PREPAYMENT', appliedAmount: '845.60', applyTime: 1772596800000, payArriveTime: '2026-03-04 14:30:00', payeeName: '王车主', payeeBankName: '中国建设银行', payeeAccountNo: '6217000010009876543', paymentStatus: 'PAY_SUCCESS' },
+        { paymentNo: 'YQ202603020003', feeType: 'FUELCARDAMOUNT', appliedAmount: '1500.00', applyTime: 1772424000000, payArriveTime: '2026-03-02 12:00:00', payeeName: '张师傅', payeeBankName: '中国工商银行', payeeAccountNo: '6222020200112233445', paymentStatus: 'PAY_SUCCESS' },
       ],
       merged: [
         { id: 3081, code: 'YD2026030003081', send: SHANGHAI, receive: HANGZHOU, goodsName: '钢坯', weight: '40.000' },

@@ -8,6 +8,8 @@
 // for a record still shaped here, swap the shape for the page's model type).
 
 import type { WaybillListModel } from '../pages/home/home_index/model/order_list_model'
+import type { ShiftHandoverModel } from '../pages/succession/shift_handover/model/shift_handover_model'
+import type { WaybillModel, WaybillPaymentVoPayFinishList } from '../pages/waybill/waybill_details/model/waybill_model'
 
 declare const carried: unique symbol
 
@@ -81,24 +83,6 @@ export interface AddCollectionArgs {
   bankCardId?: number
 }
 
-// Records whose models are built with their pages. Until then each names the
-// fields its openers hold; the page's model type replaces the shape here.
-
-/** The full waybill record (`WaybillModel`). */
-export interface WaybillRecordArg {
-  readonly waybillChild?: object
-  readonly waybillLoadVo?: object
-}
-
-/** A hand-over record (`ShiftHandoverModel`). */
-export interface ShiftHandoverArg {
-  readonly waybillId?: number
-  readonly setSuccessionUrl?: string
-}
-
-/** One paid-out payment of a waybill (`WaybillPaymentVoPayFinishList`). */
-export type PaidPaymentArg = object
-
 // ---- The table, in the app's route order ----
 
 export const AppRoutes = {
@@ -130,7 +114,7 @@ export const AppRoutes = {
   reportAgain: route<WaybillListModel>('/waybill/reportAgain'),
   waybillRating: route<WaybillListModel>('/waybill/rating'),
   /** Spelt so, as the server-side links and the waybill details write it. */
-  receivedFreight: route<{ list: readonly PaidPaymentArg[] }>('/wayill/receivedFreight'),
+  receivedFreight: route<{ list: readonly WaybillPaymentVoPayFinishList[] } | undefined>('/wayill/receivedFreight'),
   exceptionReporting: route<WaybillRef | undefined>('/waybill/exceptionreporting'),
   /** The plan detail, by plan id. */
   homeScanDetail: route<PlanId | undefined>('/home/scandetail'),
@@ -145,10 +129,12 @@ export const AppRoutes = {
   realNameAccept: route<WaybillRef | undefined>('/waybill/realNameAccept'),
   /** The plan-group list, by plan-group id. */
   homeScanGroup: route<PlanId | undefined>('/home/scanGroup'),
-  shiftHandover: route<ShiftHandoverArg>('/shift/handover'),
+  /** The QR page; its argument carries the waybill's id. */
+  shiftHandover: route<ShiftHandoverModel>('/shift/handover'),
   /** The take-over page; its argument is the hand-over code's key. */
   succession: route<string>('/succession'),
-  successionDetail: route<WaybillRecordArg>('/succession/detail'),
+  /** The hand-over history of the waybill given. */
+  successionDetail: route<WaybillModel>('/succession/detail'),
   /** The bank-name list; it closes with the chosen bank name. */
   bankNameList: route<void, string>('/bank/bankNameList'),
 } as const

@@ -86,8 +86,10 @@ function table(): RouteEntry[] {
     },
     { name: AppRoutes.messageDetail.name, page: () => import('../pages/message/message_detail/message_detail_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
+    { name: AppRoutes.receivedFreight.name, page: () => import('../pages/waybill/received_freight/received_freight_page.vue'), guarded: true },
     { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
     { name: AppRoutes.aboutMe.name, page: () => import('../pages/setting/about_me/about_me_page.vue'), guarded: true },
+    { name: AppRoutes.waybillDetails.name, page: () => import('../pages/waybill/waybill_details/waybill_details_page.vue'), guarded: true },
     {
       name: AppRoutes.accountManager.name,
       page: () => import('../pages/setting/account_manager/account_manager_page.vue'),
