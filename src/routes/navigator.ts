@@ -159,7 +159,8 @@ export class Navigator {
   }
 
   /**
-   * Fetches the page code of a route ahead of its opening: with `guarded`, of
+   * Fetches the page code of a route (and its binding's, where the route says
+   * how) ahead of its opening: with `guarded`, of
    * the route the guard would land on now (the sign-in page for a signed-out
    * user). Only warms the module cache; a failure shows when the route opens.
    */
@@ -170,6 +171,7 @@ export class Navigator {
     }
     const page = entry?.page
     if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => undefined)
+    void entry?.prefetch?.().catch(() => undefined)
   }
 
   /** Opens a route above the current page; resolves with what that page hands back. */
