@@ -70,3 +70,68 @@ describe('payee cards stand-in', () => {
     expect((await cards()).find((c) => c.payeeId === mine.payeeId)).toMatchObject({ bankName: '交通银行', isDefault: 1 })
   })
 })
+
+describe('card list, default and unbind', () => {
+  const listed = async (body: unknown, token = 'token-driver') => (await call('/mobile/driver/bankCardList', body, token)).data as Record<string, unknown>[]
+
+  it('lists the bound cards for {"isUnbinding": 0} and all for {}, with the last four digits only', async () => {
+    expect((await listed({ isUnbinding: 0 })).map((c) => [c.payeeId, c.bankCardNo])).toEqual([[301, '6789'], [302, '5678']])
+    expect((await listed({})).map((c) => [c.payeeId, c.isUnbinding])).toEqual([[301, 0], [302, 0], [303, 1]])
+    expect(await listed({}, 'token-captain')).toEqual([])
+  })
+
+  it.each([
+    ['driver', 'token-driver'],
+    ['captain', 'token-captain'],
+  ])('on the %s path: one default is left; unbinding marks the card', async (role, token) => {
+    if (role === 'captain') {
+      await call('/mobile/captain/bankCardAdd', NEW_CARD, token)
+      await call('/mobile/captain/bankCardAdd', { ...NEW_CARD, bankCardNo: '6228480402564890026' }, token)
+    }
+    const account = role === 'driver' ? '10001' : '10002'
+    const mine = async () => (await cards()).filter((c) => c.accountId === account)
+    const second = String((await mine())[1].payeeId)
+    expect((await call(`/mobile/${role}/bankCardSetDefault`, { payeeId: second, isDefault: '1' }, token)).code).toBe(200)
+    expect((await mine()).filter((c) => c.isDefault === 1).map((c) => String(c.payeeId))).toEqual([second])
+    expect((await call(`/mobile/${role}/bankCardUnbind`, { payeeId: second }, token)).code).toBe(200)
+    expect((await cards()).find((c) => String(c.payeeId) === second)).toMatchObject({ isUnbinding: 1, isDefault: 0 })
+  })
+
+  it.each([
+    ["another account's payee", '/mobile/captain/bankCardSetDefault', { payeeId: '301', isDefault: '1' }, 'token-captain'],
+    ["another account's payee", '/mobile/captain/bankCardUnbind', { payeeId: '302' }, 'token-captain'],
+    ['an unbound card', '/mobile/driver/bankCardSetDefault', { payeeId: '303', isDefault: '1' }, 'token-driver'],
+  ])('refuses %s on %s with a message', async (_, path, body, token) => {
+    const r = await call(path, body, token)
+    expect([r.code, r.msg === '']).toEqual([500, false])
+  })
+})
+
+describe('payments and bank names', () => {
+  const query = async (body: Record<string, unknown>) => (await call('/mobile/payment/paymentQuery', { page: 1, size: 10, ...body })).data
+  const state = async () => (await s.envelope('/__control/state', {}, {}, KEY)).data.payment.payments as { payArriveTime: string; bankCardId: number; paymentAmount: string }[]
+
+  it('pages the inclusive range newest first and sums the whole filter exactly', async () => {
+    const all = await state()
+    const month = all[0].payArriveTime.slice(0, 8)
+    const range = { payArriveStartTime: `${month}01 00:00:00`, payArriveEndTime: `${all[12].payArriveTime.slice(0, 10)} 23:59:59` }
+    const first = await query(range)
+    const second = await query({ ...range, page: 2 })
+    expect([first.payments.length, second.payments.length]).toEqual([10, 3])
+    expect(first.payments[0]).toMatchObject({ paymentAmount: '99999.995' })
+    const times = [...first.payments, ...second.payments].map((p: { payArriveTime: string }) => p.payArriveTime)
+    expect(times).toEqual([...times].sort().reverse())
+    // 13 amounts of this month, added in thousandths
+    expect(first.paymentAmount).toBe('139191.62')
+    const card = await query({ ...range, bankcardId: 402 })
+    expect(card.payments.every((p: { id: number }) => all.find((x) => (x as unknown as { id: number }).id === p.id)!.bankCardId === 402)).toBe(true)
+    expect((await query({ payArriveStartTime: '2000-01-01 00:00:00', payArriveEndTime: '2000-01-31 23:59:59' })).paymentAmount).toBe('0')
+  })
+
+  it('answers the bank names by initial, only for "bank_name_lib"', async () => {
+    const groups = (await call('/mobile/dict/selectDictDataByType', { dictType: 'bank_name_lib' })).data as { title: string; bankNameList: string[] }[]
+    expect(groups.map((g) => g.title).join('')).toBe('BCDGHJNPSXZ')
+    expect(groups.flatMap((g) => g.bankNameList).length).toBeGreaterThan(30)
+    expect((await call('/mobile/dict/selectDictDataByType', { dictType: 'other' })).data).toEqual([])
+  })
+})

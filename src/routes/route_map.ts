@@ -80,6 +80,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.showPic.name, page: () => import('../common/widgets/show_pic/show_pic_page.vue'), guarded: true },
+    { name: AppRoutes.collection.name, page: () => import('../pages/collection/collection_page.vue'), guarded: true },
     {
       name: AppRoutes.messageGroup.name,
       page: () => import('../pages/message/message_group/message_group_page.vue'),
@@ -87,6 +88,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.messageDetail.name, page: () => import('../pages/message/message_detail/message_detail_page.vue'), guarded: true },
+    { name: AppRoutes.bankList.name, page: () => import('../pages/bank/bank_list/bank_list_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
     { name: AppRoutes.receivedFreight.name, page: () => import('../pages/waybill/received_freight/received_freight_page.vue'), guarded: true },
     { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
@@ -105,6 +107,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
+    { name: AppRoutes.bankNameList.name, page: () => import('../pages/bank/bank_name_list/bank_name_list_page.vue'), guarded: true },
   ]
   if (__QUR_TEST_HOOKS__) routes.push(...testRoutes)
   return routes

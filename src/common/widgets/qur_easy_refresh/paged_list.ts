@@ -72,6 +72,17 @@ export class PagedList<T> {
     return this.request(1, 'reload', true)
   }
 
+  /**
+   * Page 1 for a changed filter: the old rows are dropped first, so a failed
+   * or unreadable answer leaves an empty list, never rows of the old filter.
+   */
+  reload(): Promise<void> {
+    this.state.rows = []
+    this.state.nextPage = 1
+    this.state.hasMore = false
+    return this.load()
+  }
+
   /** Pull-down: page 1 again, without the overlay. */
   refresh(): Promise<void> {
     return this.request(1, 'reload', false)
