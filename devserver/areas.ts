@@ -13,6 +13,8 @@ import { paymentArea } from './payment.ts'
 import { planGroupArea } from './plan_group.ts'
 import { profileArea } from './profile.ts'
 import { waybillArea } from './waybill.ts'
+import { waybillPhotosArea } from './waybill_photos.ts'
+import { waybillReportsArea } from './waybill_reports.ts'
 import { waybillDetailsArea } from './waybill_details.ts'
 import { verifyArea } from './verify.ts'
 import { ocrArea } from './ocr.ts'
@@ -21,7 +23,7 @@ import { successionArea } from './succession.ts'
 import { vehicleArea } from './vehicle.ts'
 import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillDetailsArea, successionArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillPhotosArea, waybillReportsArea, waybillDetailsArea, successionArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

@@ -203,6 +203,7 @@ export function createFromPlan(s: WaybillState, accountId: string, planId: unkno
     ...(vehicle ? { travelNum: vehicle.plateNo, vehicleId: vehicle.vehicleId, travelId: vehicle.travelId } : {}),
     ...(typed ? { travelNum: order.plateNo as string, driverName: typeof order.driverName === 'string' ? order.driverName : '' } : {}),
     carDriverId: capacity ?? plan.carDriverId,
+    ...plan.reports,
     createTime: nowText(),
     weights: { plan: plan.weight, load: null, unload: null, settle: '0' },
     settlement: { ...plan.settlement, payAmount: '0.00', paidAmount: '0.00', unpaidAmount: '0.00', settled: false, payStatusText: '未结算' },
@@ -248,7 +249,8 @@ export function riskCheck(w: WaybillRecord): Record<string, unknown> {
   return riskReply(w, w.refusal?.at === 'risk' ? w.refusal : null)
 }
 
-function nowText(): string {
+/** The platform's time text of now, "yyyy-MM-dd HH:mm:ss". */
+export function nowText(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
@@ -277,6 +279,7 @@ const WAYBILL_FIELDS: Readonly<Record<string, Check>> = {
   isDisplayShipTo: yesNo,
   canCreateWaybillAgain: yesNo,
   updateLoadWeightFlag: bool,
+  isUpdateWeight: yesNo,
   handOverAllowed: bool,
   handOverHistory: bool,
   refusal,

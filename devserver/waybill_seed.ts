@@ -20,6 +20,16 @@ export interface Place {
   lat: string
 }
 
+/** The four watermark flags of a waybill's reports. */
+export interface Watermark {
+  driverUploadLoadUnload: boolean
+  driverUploadPound: boolean
+  driverUploadReceipt: boolean
+  receiptDriverUploadReceipt: boolean
+}
+
+const NO_WATERMARK: Watermark = { driverUploadLoadUnload: false, driverUploadPound: false, driverUploadReceipt: false, receiptDriverUploadReceipt: false }
+
 /** What the next risk check or acceptance answers instead of a pass. */
 export interface Refusal {
   at: 'risk' | 'accept'
@@ -129,13 +139,23 @@ export interface WaybillRecord {
   isDisplayShipTo: YesNo
   canCreateWaybillAgain: YesNo
   updateLoadWeightFlag: boolean
+  /** "YES": the receipt page also corrects the weights and their weigh bills. */
+  isUpdateWeight: YesNo
   /** The running waybill may be handed over ("交班"). */
   handOverAllowed: boolean
   handOverHistory: boolean
   /** What the departure report must carry. */
   voucherAsk: { loadPoundPicRequired: boolean; loadUnloadPicRequired: boolean; loadWeightRequired: boolean }
+  /** Which weights the arrival must carry. */
+  arriveWeightRequired: { load: boolean; unload: boolean }
+  /** Which photo groups are uploaded with the position for a watermark. */
+  watermark: Watermark
+  /** Addresses as the uploads answered them, or "seed/<name>.jpg" for the seed's own photos. */
   photos: Partial<Record<PhotoGroup, string[]>>
-  weights: { plan: string; load: string | null; unload: string | null; settle: string }
+  /** When the receipts were last uploaded (the unload time until then). */
+  receiptTime: string | null
+  /** `supplement`: the weight a load supplement added. */
+  weights: { plan: string; load: string | null; unload: string | null; settle: string; supplement?: string | null }
   settlement: Settlement
   payees: Payee[]
   payments: PaidPayment[]
@@ -176,6 +196,8 @@ export interface PlanRecord {
   idCardNo: string | null
   /** An order from it is taken at once: the waybill waits for departure and its contract for signing. */
   takenAtOnce: boolean
+  /** What the reports of its waybills must carry, and which of their photos bear a watermark. */
+  reports?: Pick<WaybillRecord, 'voucherAsk' | 'arriveWeightRequired' | 'watermark'>
 }
 
 /** A vehicle a plan offers, with the travel it is booked on. */
@@ -241,10 +263,14 @@ export function newWaybill(id: number, fields: Partial<WaybillRecord>): WaybillR
     isDisplayShipTo: 'YES',
     canCreateWaybillAgain: 'NO',
     updateLoadWeightFlag: true,
+    isUpdateWeight: 'NO',
     handOverAllowed: false,
     handOverHistory: false,
     voucherAsk: { loadPoundPicRequired: false, loadUnloadPicRequired: false, loadWeightRequired: false },
+    arriveWeightRequired: { load: false, unload: false },
+    watermark: NO_WATERMARK,
     photos: {},
+    receiptTime: null,
     weights: { plan: '40.000', load: null, unload: null, settle: '0' },
     settlement: UNSETTLED,
     payees: [],
@@ -304,6 +330,7 @@ function seedRecords(): WaybillRecord[] {
       certificateType: 'WEIGHT_LIST',
       goodsName: '螺纹钢',
       voucherAsk: { loadPoundPicRequired: true, loadUnloadPicRequired: false, loadWeightRequired: true },
+      watermark: { ...NO_WATERMARK, driverUploadPound: true },
     }),
     newWaybill(3005, {
       status: 'WAIT_ARRIVE',
@@ -314,7 +341,9 @@ function seedRecords(): WaybillRecord[] {
       realityLoadTime: '2026-03-16 09:05:33',
       driverLoadSupplementButton: true,
       handOverAllowed: true,
-      photos: { loadImg: ['seed/3005-load-1.jpg', 'seed/3005-load-2.jpg'] },
+      arriveWeightRequired: { load: false, unload: true },
+      watermark: { ...NO_WATERMARK, driverUploadLoadUnload: true, driverUploadReceipt: true },
+      photos: { loadImg: ['seed/3005-load-1.jpg', 'seed/3005-load-2.jpg'], supplement: ['seed/3005-pound-1.jpg', 'seed/3005-pound-2.jpg'] },
       weights: { plan: '40.000', load: '38.250', unload: null, settle: '38.250' },
     }),
     newWaybill(3006, {
@@ -334,7 +363,8 @@ function seedRecords(): WaybillRecord[] {
       realityUnloadTime: '2026-03-10 16:40:00',
       canCreateWaybillAgain: 'YES',
       hasUploadReceiptComplete: false,
-      photos: { loadImg: ['seed/3007-load-1.jpg'], unloadImg: ['seed/3007-unload-1.jpg'] },
+      isUpdateWeight: 'YES',
+      photos: { loadImg: ['seed/3007-load-1.jpg'], unloadImg: ['seed/3007-unload-1.jpg'], receipt: ['seed/3007-receipt-1.jpg'] },
       weights: { plan: '40.000', load: '39.900', unload: '39.880', settle: '39.880' },
       settlement: { ...UNSETTLED, payAmount: '3270.16', paidAmount: '0.00', unpaidAmount: '3270.16', payStatusText: '待结算' },
     }),
@@ -422,6 +452,11 @@ export function seedPlans(): PlanRecord[] {
       weight: '40.000',
       carDriverId: 9001,
       ownerName: '上海宝武钢铁物流有限公司',
+      reports: {
+        voucherAsk: { loadPoundPicRequired: false, loadUnloadPicRequired: true, loadWeightRequired: true },
+        arriveWeightRequired: { load: false, unload: true },
+        watermark: { ...NO_WATERMARK, driverUploadLoadUnload: true },
+      },
     }),
     plan(1002, {
       goodsName: '钢材',

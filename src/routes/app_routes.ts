@@ -73,7 +73,7 @@ export interface ReportStartArgs {
   transportType?: string
   startAddress?: string
   goodsUnit?: string
-  /** The load weight must be entered. */
+  /** At least one photo must be taken (a missing value counts as false). */
   required: boolean
 }
 

@@ -12,7 +12,7 @@ import { showAppDialog, type AppDialogHandle } from '../../../common/widgets/dia
 import QURDialog from '../../../common/widgets/qur_dialog.vue'
 import { buildSettings } from '../../../config/build_settings'
 import { ApiClient, standardError } from '../../../network/api'
-import type { QurError, Result } from '../../../network/base_model'
+import { QurError, type Result } from '../../../network/base_model'
 import { QurMapApps, type QurMapAppsPlugin } from '../../../platform/map_apps'
 import type { WaybillListModel } from '../../home/home_index/model/order_list_model'
 import { NO_CONTRACT_URL } from '../../home/home_index/widgets/home_index_cell_rules'
@@ -20,12 +20,17 @@ import { destinationOf, downloadPageOf, MAP_APPS, mapSheetLabels, originOf } fro
 import { departureRequired, WaybillRiskModel } from './model/waybill_risk_model'
 import { refusalStep } from './refusal_routes'
 import { WaybillPages } from './waybill_pages'
+import type { PicEntry } from '../../../common/widgets/pic_list_upload'
+import type { WaterMarkRiskModel } from '../report_start/model/water_mark_risk'
+import { NO_POSITION_MESSAGE, photoRule, uploadReportGroups, type GroupUploader } from './report_photos'
 
 export const OrderPaths = {
   risk: '/mobile/waybill/risk',
   accept: '/mobile/waybill/setAcceptWaybill',
   signContract: '/mobile/contract/signContract',
   createFromPlan: '/mobile/order/createWaybillFromPlan',
+  departure: '/mobile/waybill/setPickGoodsApp',
+  arrival: '/mobile/waybill/setArriveApp',
 } as const
 
 export const ACCEPTED = '接单成功'
@@ -36,6 +41,36 @@ export interface OrderServiceDeps {
   api: Pick<ApiClient, 'postRequest'>
   locate: () => Promise<LocationData>
   maps: QurMapAppsPlugin
+  /** The report photos' upload helper. */
+  upload?: GroupUploader
+}
+
+/** The departure report as its page hands it over, the photos already uploaded. */
+export interface DepartureReport {
+  error: (e: QurError) => void
+  success: (r: Result) => void
+  fix: LocationData
+  /** Addresses for "realityLoadImg" and for "realityLoadReceipt"; an empty list is left out. */
+  loadImgs: readonly string[]
+  loadReceipts: readonly string[]
+  /** As typed; empty is left out. */
+  loadWeight: string
+  waybillId: string
+}
+
+/** The arrival report as its page hands it over: the grids' lists (stored addresses and new files) and the flags. */
+export interface ArrivalReport {
+  error: (e: QurError) => void
+  success: (r: Result) => void
+  flags: WaterMarkRiskModel
+  loadImgs: readonly PicEntry[]
+  unloadImgs: readonly PicEntry[]
+  loadReceipts: readonly PicEntry[]
+  unloadReceipts: readonly PicEntry[]
+  receipts: readonly PicEntry[]
+  loadWeight: string
+  unloadWeight: string
+  waybillId: string
 }
 
 function idText(row: WaybillListModel): string {
@@ -82,6 +117,7 @@ export class OrderService {
       api: deps.api ?? ApiClient.instance,
       locate: deps.locate ?? (() => LocationManager.instance.startLocation()),
       maps: deps.maps ?? QurMapApps,
+      upload: deps.upload,
     }
   }
 
@@ -246,6 +282,54 @@ export class OrderService {
       },
       standardError,
     )
+  }
+
+  /** Posts the departure report; the page shows the outcome. */
+  requestDeparture(report: DepartureReport): Promise<void> {
+    const body: Record<string, unknown> = {}
+    if (report.fix.latitude !== undefined) {
+      body.lon = report.fix.longitude
+      body.lat = report.fix.latitude
+    }
+    body.waybillId = report.waybillId
+    if (report.loadImgs.length > 0) body.realityLoadImg = [...report.loadImgs]
+    if (report.loadReceipts.length > 0) body.realityLoadReceipt = [...report.loadReceipts]
+    if (report.loadWeight !== '') body.realityLoadWeight = report.loadWeight
+    return this.post(OrderPaths.departure, body, report.success, report.error)
+  }
+
+  /**
+   * The arrival: one position fix, the five groups uploaded one after
+   * another (each with the position its flag asks for), then the post. The
+   * first failed upload ends it: one error, nothing posted.
+   */
+  async arrive(report: ArrivalReport): Promise<void> {
+    const fix = await this.deps.locate()
+    if (!fix.hasPosition) {
+      report.error(new QurError(0, NO_POSITION_MESSAGE.arrival ?? ''))
+      return
+    }
+    const rule = (key: string) => photoRule('arrival', undefined, key)
+    const out = await uploadReportGroups(
+      [
+        { rule: rule('realityLoadImg'), pictures: report.loadImgs },
+        { rule: rule('unRealityLoadImg'), pictures: report.unloadImgs },
+        { rule: rule('realityLoadReceipt'), pictures: report.loadReceipts },
+        { rule: rule('unRealityUnloadReceipt'), pictures: report.unloadReceipts },
+        { rule: rule('returnDepositImg'), pictures: report.receipts },
+      ],
+      report.flags,
+      fix,
+      this.deps.upload,
+    )
+    if (!out.ok) {
+      report.error(out.error)
+      return
+    }
+    const body: Record<string, unknown> = { waybillId: report.waybillId, lon: fix.longitude, lat: fix.latitude, ...out.photos }
+    if (report.loadWeight !== '') body.realityLoadWeight = report.loadWeight
+    if (report.unloadWeight !== '') body.realityUnloadWeight = report.unloadWeight
+    await this.post(OrderPaths.arrival, body, report.success, report.error)
   }
 
   /** "导航": which map apps are there, one position fix, then the sheet; returns once the sheet is shown. */
