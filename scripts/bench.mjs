@@ -39,7 +39,7 @@ const MARK = 'app-first-render'
 const PAGE_MARK = 'app-first-page'
 // Set by the bench once the home tab shows its first to-do card.
 const SIGNED_MARK = 'bench-signed-in'
-const TODO_CARD = '[data-test="waybill-card"]'
+const TODO_CARD = '[data-test="home-index-page"] [data-test="waybill-card"]'
 const RUNS = 5
 const CPU_RATE = 4
 const MARK_TIMEOUT_MS = 10_000

@@ -180,7 +180,7 @@ export async function measureDeepStack(session) {
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await page.goto(session.hooksOrigin + '/')
-    await page.locator('[data-test="waybill-card"]').first().waitFor({ timeout: WAIT_MS })
+    await page.locator('[data-test="home-index-page"] [data-test="waybill-card"]').first().waitFor({ timeout: WAIT_MS })
     await page.waitForLoadState('networkidle')
     // a first round loads and compiles the code these pages run, which stays as it should
     await openAndClose(page, STACKED)
