@@ -119,7 +119,6 @@ export function saveSupplement(ctx: Ctx, w: WaybillRecord): null {
 export function uploadReceipts(ctx: Ctx, w: WaybillRecord, now: string): null {
   const receipts = addressList(ctx, 'returnDepositImg')
   if (w.status !== 'HAS_FINISH') return fail(500, '运单未送达，不能上传回单')
-  if (w.hasUploadReceiptComplete === true) return fail(500, '回单已上传，请勿重复操作')
   const load = ctx.body.realityLoadReceipt === undefined ? undefined : stored(w, ctx.origin, addressList(ctx, 'realityLoadReceipt'))
   const unload = ctx.body.unRealityUnloadReceipt === undefined ? undefined : stored(w, ctx.origin, addressList(ctx, 'unRealityUnloadReceipt'))
   const loadWeight = ctx.body.realityLoadWeight === undefined ? undefined : weightText(ctx, 'realityLoadWeight')

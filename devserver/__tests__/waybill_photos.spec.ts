@@ -64,7 +64,9 @@ describe('waybill photos area', () => {
     expect(urls(data.realityUnloadImgList)).toEqual([])
     expect(data).toMatchObject({ loadWeight: '39.5', unloadWeight: '39.4' })
     expect(await todoIds()).not.toContain(3007)
-    expect(await call('/mobile/waybill/appUploadReceiptPhoto', body)).toMatchObject({ code: 500, msg: '回单已上传，请勿重复操作' })
+    // A second upload replaces the first.
+    expect((await call('/mobile/waybill/appUploadReceiptPhoto', { waybillId: 3007, returnDepositImg: ['http://x/r3.jpg'] })).code).toBe(200)
+    expect(urls((await call('/mobile/waybill/getWaybillPhotoForApp', { waybillId: 3007 })).data.returnDepositImgList)).toEqual(['http://x/r3.jpg'])
     expect(await call('/mobile/waybill/appUploadReceiptPhoto', { waybillId: 3005, returnDepositImg: [] })).toMatchObject({ code: 500, msg: '运单未送达，不能上传回单' })
   })
 })

@@ -110,6 +110,7 @@ function table(): RouteEntry[] {
       binding: async (s) => (await import('../pages/setting/change_phone/change_phone_binding')).ChangePhoneBinding(s),
       guarded: true,
     },
+    { name: AppRoutes.receiptPic.name, page: () => import('../pages/waybill/receipt_pic/receipt_pic_page.vue'), guarded: true },
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
     { name: AppRoutes.bankNameList.name, page: () => import('../pages/bank/bank_name_list/bank_name_list_page.vue'), guarded: true },
   ]

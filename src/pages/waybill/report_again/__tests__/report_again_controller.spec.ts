@@ -1,42 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { LocationData } from '../../../../base/models/location_model'
 import { QurFile } from '../../../../base/models/qur_file'
 import { Toast } from '../../../../common/utils/toast'
-import { QurError, Result } from '../../../../network/base_model'
+import { QurError } from '../../../../network/base_model'
 import { WaybillListModel } from '../../../home/home_index/model/order_list_model'
+import { answer as ok, tablePlatform } from '../../report_frame/__tests__/report_platform'
 import { STORED_FAILED } from '../../report_frame/stored_photos_read'
 import { WATERMARK_PATH, type GroupUploader } from '../../service/report_photos'
 import { ReportAgainController, SupplementPaths } from '../report_again_controller'
 
-type Call = { path: string; params: Record<string, unknown> }
-
-/** A platform answering each path by a table the test sets; every call is kept. */
-function platform(answers: Record<string, (params: Record<string, unknown>) => Result | QurError>) {
-  const calls: Call[] = []
-  return {
-    calls,
-    answers,
-    api: {
-      postRequest: async (success: (r: Result) => void, params: Record<string, unknown>, error: (e: QurError) => void, path: string) => {
-        calls.push({ path, params })
-        const out = (answers[path] ?? (() => new QurError(404, 'no such path')))(params)
-        if (out instanceof QurError) return error(out)
-        try {
-          success(out)
-        } catch (e) {
-          error(new QurError(0, e instanceof TypeError ? '数据解析类型转换异常' : '未知错误'))
-        }
-      },
-    },
-  }
-}
-
 const FIX = new LocationData({ latitude: 31.23, longitude: 121.47, address: '上海市黄浦区人民大道1号' })
 const photo = (name: string) => new QurFile(new Blob(['x'], { type: 'image/jpeg' }), name)
-const ok = (data: unknown) => () => new Result(200, '', data)
 
-let p: ReturnType<typeof platform>
+let p: ReturnType<typeof tablePlatform>
 let uploads: { names: string[]; position: boolean }[]
 let failUpload: QurError | undefined
 let fix: LocationData
@@ -57,10 +35,10 @@ function make(row = WaybillListModel.of({ id: 3005, certificateType: 'RECEIPT' }
 
 async function ready(): Promise<void> {
   c._ready()
-  await c.stored.load()
+  await flushPromises()
 }
 
-const saved = () => p.calls.filter((x) => x.path === SupplementPaths.save).map((x) => x.params)
+const saved = () => p.sentTo(SupplementPaths.save)
 
 beforeEach(() => {
   Toast.closeAllLoading()
@@ -68,7 +46,7 @@ beforeEach(() => {
   failUpload = undefined
   fix = FIX
   closed = 0
-  p = platform({
+  p = tablePlatform({
     [SupplementPaths.read]: ok({ firstWeight: '38.250', picUrl: ['http://s/1.jpg', 'http://s/2.jpg'] }),
     [WATERMARK_PATH]: ok({ receiptDriverUploadReceipt: true }),
     [SupplementPaths.save]: ok(null),

@@ -157,3 +157,18 @@ describe('the voucher page', () => {
     expect(c.lists[0].value).toEqual([])
   })
 })
+
+describe('the gallery', () => {
+  it('titles the photo by its place counted from 1, and opens at the tapped photo within the list', async () => {
+    const { QurPhotoView } = await import('../widgets/qur_photo_view')
+    expect([QurPhotoView.title(2, 5), QurPhotoView.title(3, 5)]).toEqual(['3 / 5', '4 / 5'])
+    const opened: unknown[] = []
+    const from = { pushPage: async (_p: unknown, args: unknown) => void opened.push(args) } as unknown as Parameters<typeof QurPhotoView.open>[0]
+    await QurPhotoView.open(from, ['a', 'b', 'c'], 2)
+    await QurPhotoView.open(from, ['a', 'b'], 7)
+    expect(opened.map((v) => [(v as InstanceType<typeof QurPhotoView>).imgUrls, (v as InstanceType<typeof QurPhotoView>).initialIndex])).toEqual([
+      [['a', 'b', 'c'], 2],
+      [['a', 'b'], 1],
+    ])
+  })
+})
