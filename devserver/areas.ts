@@ -16,6 +16,7 @@ import { waybillArea } from './waybill.ts'
 import { waybillPhotosArea } from './waybill_photos.ts'
 import { waybillReportsArea } from './waybill_reports.ts'
 import { waybillDetailsArea } from './waybill_details.ts'
+import { waybillErrorsArea } from './waybill_errors.ts'
 import { verifyArea } from './verify.ts'
 import { ocrArea } from './ocr.ts'
 import { shipArea } from './ship.ts'
@@ -23,7 +24,7 @@ import { successionArea } from './succession.ts'
 import { vehicleArea } from './vehicle.ts'
 import { vehicleOcrArea } from './vehicle_ocr.ts'
 
-export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillPhotosArea, waybillReportsArea, waybillDetailsArea, successionArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
+export const AREAS = [appArea, accountArea, accountManageArea, profileArea, messageArea, orderArea, planGroupArea, waybillArea, waybillPhotosArea, waybillReportsArea, waybillDetailsArea, waybillErrorsArea, successionArea, verifyArea, ocrArea, vehicleArea, shipArea, vehicleOcrArea, paymentArea, filesArea, logsArea, pagesArea] as const
 
 /** One test's whole state, as /__control/state answers it. */
 export type State = StateOf<typeof AREAS>

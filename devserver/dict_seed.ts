@@ -47,4 +47,11 @@ export const DICTIONARIES: Record<string, DictEntry[]> = {
     ['微型货车', '41'],
     ['其它', '99'],
   ]),
+  waybill_error_reason: entries([
+    ['车辆故障', 'CAR_FAULT'],
+    ['交通事故', 'ACCIDENT'],
+    ['道路拥堵', 'TRAFFIC_JAM'],
+    ['货物破损', 'GOODS_DAMAGE'],
+    ['其他', 'OTHER'],
+  ]),
 }

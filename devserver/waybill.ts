@@ -83,6 +83,26 @@ export function addFinished(s: WaybillState, count: number): WaybillRecord[] {
   return added
 }
 
+/** The rows a waybill list asks for: by status ("" for all), or finished and (not) settled. */
+export function listedOf(s: WaybillState, accountId: string, filter: { waybillStatus?: unknown; isSettlement?: unknown }): WaybillRecord[] {
+  const mine = waybillsOf(s, accountId)
+  if (filter.isSettlement === 'true' || filter.isSettlement === 'false') {
+    const settled = filter.isSettlement === 'true'
+    return mine.filter((w) => w.status === 'HAS_FINISH' && w.settlement.settled === settled)
+  }
+  const status = filter.waybillStatus
+  return status === '' ? mine : mine.filter((w) => w.status === status)
+}
+
+/** One page of rows; the page and its size come as decimal texts (or numbers). */
+export function pageOf<T>(rows: readonly T[], page: unknown, size: unknown): { rows: T[]; total: number } {
+  const n = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN)
+  const p = n(page)
+  const z = n(size)
+  if (!(p >= 1) || !(z >= 1)) return fail(500, '分页参数有误')
+  return { rows: rows.slice((p - 1) * z, p * z), total: rows.length }
+}
+
 // ---- what the app reads ----------------------------------------------------------
 
 const num = (text: string | null) => (text === null ? null : Number(text))
@@ -216,10 +236,25 @@ export function createFromPlan(s: WaybillState, accountId: string, planId: unkno
   return { ...riskReply(w, null), waybillId: id, isFinishSign: 0, signHtmlUrl: w.contractUrl }
 }
 
+/** The driver's name and identity number typed on the real-name acceptance page. */
+export interface RealName {
+  driverName?: unknown
+  idCardNo?: unknown
+}
+
+/** A name and an 18-character identity number stand for the real name an "ID_CARD" refusal asks for. */
+function namesDriver(w: WaybillRecord, real: RealName): boolean {
+  const { driverName, idCardNo } = real
+  if (typeof driverName !== 'string' || driverName === '' || typeof idCardNo !== 'string' || idCardNo.length !== 18) return false
+  w.driverName = driverName
+  return true
+}
+
 /** "/mobile/waybill/setAcceptWaybill": the order is taken; the contract waits to be signed. */
-export function accept(w: WaybillRecord, origin: string): Record<string, unknown> {
+export function accept(w: WaybillRecord, origin: string, real: RealName = {}): Record<string, unknown> {
   if (w.status !== 'WAIT_TAKE_ORDER') return fail(500, '该运单已接单，请勿重复操作')
-  if (w.refusal?.at === 'accept') return riskReply(w, w.refusal)
+  const passesRealName = w.refusal?.riskStatus === 'ID_CARD' && namesDriver(w, real)
+  if (w.refusal?.at === 'accept' && !passesRealName) return riskReply(w, w.refusal)
   w.status = 'WAIT_DEPARTURE'
   w.contractMark = 0
   w.contractUrl = contractAddress(w, origin)
@@ -329,9 +364,19 @@ export const waybillArea = defineArea({
   routes(r) {
     r.post('/mobile/index/todo', signedIn, (ctx, me) => todoOf(ctx.state, me.id).map(rowOf))
 
+    r.post('/mobile/waybill/waybillList', signedIn, (ctx, me) => {
+      ctx.need('page', 'size')
+      const { waybillStatus, isSettlement } = ctx.body
+      // A status filter may be "" (every status); one of the two must be there.
+      if (typeof waybillStatus !== 'string' && isSettlement !== 'true' && isSettlement !== 'false') return ctx.fail(400, 'waybillStatus不能为空')
+      const { rows, total } = pageOf(listedOf(ctx.state, me.id, { waybillStatus, isSettlement }), ctx.body.page, ctx.body.size)
+      return { rows: rows.map(rowOf), total }
+    })
+
     r.post('/mobile/waybill/setAcceptWaybill', signedIn, (ctx, me) => {
       ctx.need('waybillId', 'lon', 'lat')
-      return accept(waybillOf(ctx.state, me.id, ctx.body.waybillId), ctx.origin)
+      const { driverName, idCardNo } = ctx.body
+      return accept(waybillOf(ctx.state, me.id, ctx.body.waybillId), ctx.origin, { driverName, idCardNo })
     })
 
     r.post('/mobile/contract/signContract', signedIn, (ctx, me) => {

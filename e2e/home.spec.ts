@@ -14,7 +14,7 @@ const SHOTS = 'test-results/home'
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
 const code = (id: number) => (id > 3200 ? 'YD2026031' : 'YD2026030') + String(id).padStart(6, '0')
-const card = (page: Page, id: number): Locator => page.locator(`[data-test="waybill-card"][data-waybill="${code(id)}"]`)
+const card = (page: Page, id: number): Locator => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="${code(id)}"]`)
 const button = (page: Page, id: number, name: string) => card(page, id).getByRole('button', { name, exact: true })
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const dialog = (page: Page) => page.locator('[data-test="app-dialog"]').last()
@@ -27,7 +27,7 @@ type Hooks = {
 
 async function openHome(page: Page, request: Parameters<typeof openAs>[0]['request']): Promise<void> {
   await openAs({ page, request }, 'driver')
-  await expect(page.locator('[data-test="waybill-card"]')).toHaveCount(7)
+  await expect(page.locator('[data-test="home-index-page"] [data-test="waybill-card"]')).toHaveCount(7)
 }
 
 test.use({ geolocation: SHANGHAI, permissions: ['geolocation'] })

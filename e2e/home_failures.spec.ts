@@ -10,8 +10,8 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 test.use({ geolocation: SHANGHAI, permissions: ['geolocation'] })
 
 const code = (id: number) => 'YD2026030' + String(id).padStart(6, '0')
-const card = (page: Page, id: number) => page.locator(`[data-test="waybill-card"][data-waybill="${code(id)}"]`)
-const cards = (page: Page) => page.locator('[data-test="waybill-card"]')
+const card = (page: Page, id: number) => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="${code(id)}"]`)
+const cards = (page: Page) => page.locator('[data-test="home-index-page"] [data-test="waybill-card"]')
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const dialog = (page: Page) => page.locator('[data-test="app-dialog"]')
 

@@ -48,7 +48,8 @@ test('the tab bar switches tabs and every tab body stays mounted', async ({ page
       await expect(body(other)).toBeHidden()
       await expect(body(other)).toHaveCount(1)
     }
-    await expect(page.getByRole('tab', { selected: true })).toHaveText(label)
+    // The waybill tab has status tabs of its own: the frame's bar is asked.
+    await expect(page.locator('[data-test="main-tab-bar"]').getByRole('tab', { selected: true })).toHaveText(label)
     if (name === 'waybill') await page.screenshot({ path: 'test-results/main_frame_waybill.png' })
   }
   const kept = await page.evaluate(() =>

@@ -16,7 +16,7 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 const NEW_ID = 3201
 const CODE = 'YD2026031003201'
 
-const card = (page: Page): Locator => page.locator(`[data-test="waybill-card"][data-waybill="${CODE}"]`)
+const card = (page: Page): Locator => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="${CODE}"]`)
 const status = (page: Page) => card(page).locator('[data-test="waybill-status"]')
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const loading = (page: Page) => page.locator('[data-test="toast-loading"]')

@@ -19,7 +19,7 @@ const Paths = {
   markedUpload: '/callback/file/address/upload',
 } as const
 
-const card = (page: Page, id: number) => page.locator(`[data-test="waybill-card"][data-waybill="YD2026030${String(id).padStart(6, '0')}"]`)
+const card = (page: Page, id: number) => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="YD2026030${String(id).padStart(6, '0')}"]`)
 const report = (page: Page) => page.locator('[data-test="report-frame"]')
 const group = (page: Page, title: string) => report(page).locator(`[data-test="report-group"][data-title="${title}"]`)
 const weight = (page: Page, label: string) => report(page).getByRole('textbox', { name: label, exact: true })

@@ -13,7 +13,7 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 const TODO = '/mobile/index/todo'
 const seeded = (origin: string, name: string) => `${origin}/callback/file/waybill-seed/${name}.svg`
 
-const card = (page: Page, id: number): Locator => page.locator(`[data-test="waybill-card"][data-waybill="YD2026030${String(id).padStart(6, '0')}"]`)
+const card = (page: Page, id: number): Locator => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="YD2026030${String(id).padStart(6, '0')}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 
 test.use({ geolocation: SHANGHAI, permissions: ['geolocation'] })

@@ -16,7 +16,7 @@ const SUPPLEMENT = '/mobile/waybill/saveLoadSupplement'
 const RECEIPT = '/mobile/waybill/appUploadReceiptPhoto'
 const FLAGS = '/mobile/waybill/getDriverUploadWatermark'
 
-const card = (page: Page, id: number): Locator => page.locator(`[data-test="waybill-card"][data-waybill="YD2026030${String(id).padStart(6, '0')}"]`)
+const card = (page: Page, id: number): Locator => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="YD2026030${String(id).padStart(6, '0')}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const overlay = (page: Page) => page.locator('[data-test="toast-loading"]')
 

@@ -20,7 +20,7 @@ const takeOrder = (page: Page) => page.locator('[data-test="take-order"]')
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const loadingGone = (page: Page) => expect(page.locator('[data-test="toast-loading"]')).toBeHidden()
 const dialog = (page: Page) => page.locator('[data-test="app-dialog"]').last()
-const newCard = (page: Page, id: number) => page.locator(`[data-test="waybill-card"][data-waybill="YD2026031${String(id).padStart(6, '0')}"]`)
+const newCard = (page: Page, id: number) => page.locator(`[data-test="home-index-page"] [data-test="waybill-card"][data-waybill="YD2026031${String(id).padStart(6, '0')}"]`)
 
 test.use({ geolocation: FIX, permissions: ['geolocation'] })
 

@@ -73,4 +73,34 @@ describe('waybill area', () => {
     expect(made.data).toMatchObject({ riskIsPass: 'YES', waybillId: 3201 })
     expect((await todoIds())[0]).toBe(3201)
   })
+
+  it.each([
+    [{ waybillStatus: '' }, 21, 3],
+    [{ waybillStatus: 'WAIT_TAKE_ORDER' }, 2, 1],
+    [{ waybillStatus: 'WAIT_ARRIVE' }, 2, 1],
+    [{ waybillStatus: 'HAS_CANCEL' }, 1, 1],
+    [{ isSettlement: 'false' }, 1, 1],
+    [{ isSettlement: 'true' }, 13, 2],
+  ])('the waybill list %j holds %i rows, 10 a page over %i pages', async (filter, total, pages) => {
+    const page = async (n: number) => (await call('/mobile/waybill/waybillList', { page: String(n), size: '10', ...filter })).data as { rows: { id: number }[]; total: number }
+    const sizes: number[] = []
+    for (let n = 1; n <= pages + 1; n++) sizes.push((await page(n)).rows.length)
+    expect(sizes.reduce((a, b) => a + b)).toBe(total)
+    expect(sizes.slice(0, pages - 1).every((x) => x === 10)).toBe(true)
+    expect(sizes.at(-1)).toBe(0)
+    expect((await page(1)).total).toBe(total)
+  })
+
+  it('the waybill list wants a status or a settlement filter, and pages', async () => {
+    expect(await call('/mobile/waybill/waybillList', { page: '1', size: '10' })).toMatchObject({ code: 400, msg: 'waybillStatus不能为空' })
+    expect(await call('/mobile/waybill/waybillList', { size: '10', waybillStatus: '' })).toMatchObject({ code: 400, msg: 'page不能为空' })
+    expect(((await call('/mobile/waybill/waybillList', { page: '1', size: '10', waybillStatus: '' }, 'token-captain')).data as { rows: unknown[] }).rows).toEqual([])
+  })
+
+  it('an acceptance refused for the real name passes with a name and an 18-character number', async () => {
+    const at = { waybillId: '3002', lon: '121.4', lat: '31.2' }
+    expect((await call('/mobile/waybill/setAcceptWaybill', at)).data).toMatchObject({ riskIsPass: 'NO', riskStatus: 'ID_CARD' })
+    expect((await call('/mobile/waybill/setAcceptWaybill', { ...at, driverName: '张师傅', idCardNo: '41010219880506123' })).data).toMatchObject({ riskIsPass: 'NO' })
+    expect((await call('/mobile/waybill/setAcceptWaybill', { ...at, driverName: '张师傅', idCardNo: '41010219880506123X' })).data).toMatchObject({ riskIsPass: 'YES', isFinishSign: 0 })
+  })
 })

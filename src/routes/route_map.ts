@@ -93,9 +93,11 @@ function table(): RouteEntry[] {
     { name: AppRoutes.reportAgain.name, page: () => import('../pages/waybill/report_again/report_again_page.vue'), guarded: true },
     { name: AppRoutes.waybillRating.name, page: () => import('../pages/waybill/waybill_rating/waybill_rating_page.vue'), guarded: true },
     { name: AppRoutes.receivedFreight.name, page: () => import('../pages/waybill/received_freight/received_freight_page.vue'), guarded: true },
+    { name: AppRoutes.exceptionReporting.name, page: () => import('../pages/waybill/exception_reporting/exception_reporting_page.vue'), guarded: true },
     { name: AppRoutes.homeScanDetail.name, page: () => import('../pages/home/home_scan_detail/home_scan_detail_page.vue'), guarded: true },
     { name: AppRoutes.aboutMe.name, page: () => import('../pages/setting/about_me/about_me_page.vue'), guarded: true },
     { name: AppRoutes.waybillVoucher.name, page: () => import('../pages/waybill/waybill_voucher/waybill_voucher_page.vue'), guarded: true },
+    { name: AppRoutes.allWaybill.name, page: () => import('../pages/waybill/all_waybill/all_waybill_page.vue'), guarded: true },
     { name: AppRoutes.waybillDetails.name, page: () => import('../pages/waybill/waybill_details/waybill_details_page.vue'), guarded: true },
     { name: AppRoutes.reportStart.name, page: () => import('../pages/waybill/report_start/report_start_page.vue'), guarded: true },
     {
@@ -111,6 +113,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.receiptPic.name, page: () => import('../pages/waybill/receipt_pic/receipt_pic_page.vue'), guarded: true },
+    { name: AppRoutes.realNameAccept.name, page: () => import('../pages/waybill/real_name_accept/real_name_accept/real_name_accept_page.vue'), guarded: true },
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
     { name: AppRoutes.bankNameList.name, page: () => import('../pages/bank/bank_name_list/bank_name_list_page.vue'), guarded: true },
   ]

@@ -1,6 +1,6 @@
-import { defineComponent, h, markRaw, type Component } from 'vue'
-import EmptyTabPage from './widgets/empty_tab_page.vue'
+import { markRaw, type Component } from 'vue'
 import HomeIndexPage from '../home/home_index/home_index_page.vue'
+import HomeWayBillPage from '../waybill/home/home_way_bill_page.vue'
 import MinePage from '../mine/mine_page.vue'
 import type { TabIconName } from './widgets/tab_icon.vue'
 
@@ -11,13 +11,8 @@ export interface MainTab {
   page: Component
 }
 
-function placeholder(title: string): Component {
-  return markRaw(defineComponent({ name: 'EmptyTab', setup: () => () => h(EmptyTabPage, { title }) }))
-}
-
-// The waybill tab takes its place when it is built.
 export const MAIN_TABS: readonly MainTab[] = [
   { label: '首页', icon: 'home', page: markRaw(HomeIndexPage) },
-  { label: '运单', icon: 'waybill', page: placeholder('运单') },
+  { label: '运单', icon: 'waybill', page: markRaw(HomeWayBillPage) },
   { label: '我的', icon: 'account', page: markRaw(MinePage) },
 ]

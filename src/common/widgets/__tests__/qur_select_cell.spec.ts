@@ -33,4 +33,17 @@ describe('QurSelectCell', () => {
     expect(w.emitted('update:modelValue')).toBeUndefined()
     expect(ListPicker.show).toHaveBeenCalledWith(expect.objectContaining({ current: '其他' }))
   })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a hook before the picker answering %s opens it %i times', async (answer, opened) => {
+    vi.mocked(ListPicker.show).mockResolvedValue(null)
+    const beforePick = vi.fn(async () => answer)
+    const w = mount(QurSelectCell, { props: { title: '异常原因', modelValue: '', options: ['其他'], beforePick } })
+    await w.get('[data-test="select-cell-tap"]').trigger('click')
+    await vi.waitFor(() => expect(beforePick).toHaveBeenCalledOnce())
+    await Promise.resolve()
+    expect(vi.mocked(ListPicker.show).mock.calls.length).toBe(opened)
+  })
 })

@@ -22,6 +22,11 @@ export interface PagedListOptions<T> {
   onError?: (e: QurError) => void
   /** Runs as page 1 is asked for again (first load, reload, pull-down): a choice among the old rows ends here. */
   onReload?: () => void
+  /**
+   * A short first page still offers the next one: the footer stays ready and
+   * a pull-up asks for page 2. Only a short later page ends the list.
+   */
+  moreAfterShortFirstPage?: boolean
 }
 
 export interface PagedListState<T> {
@@ -137,9 +142,10 @@ export class PagedList<T> {
       this.state.rows = [...this.state.rows, ...rows]
     }
     const full = rows !== null && rows.length >= PAGE_SIZE
-    this.state.hasMore = full
+    const more = full || (page === 1 && rows !== null && this.options.moreAfterShortFirstPage === true)
+    this.state.hasMore = more
     this.state.nextPage = page + 1
-    if (full) c.loadComplete()
+    if (more) c.loadComplete()
     else c.loadNoData()
   }
 

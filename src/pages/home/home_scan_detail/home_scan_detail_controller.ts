@@ -1,12 +1,12 @@
 import { h, shallowReactive } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { dataRecordOrNull } from '../../../base/models/json_reader'
-import type { LocationData } from '../../../base/models/location_model'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { ContractWebView } from '../../../common/contractWebView/contract_web_view'
 import { frameAddress } from '../../../common/webView/web_channel'
 import { GlobalEvent, QurEvents } from '../../../common/utils/global_event'
 import { LocationManager } from '../../../common/utils/location/location_manager'
+import { positionFix, type PositionSource } from '../../../common/utils/location/position_fix'
 import { Toast } from '../../../common/utils/toast'
 import { showAppDialog } from '../../../common/widgets/dialog_host'
 import QURDialog from '../../../common/widgets/qur_dialog.vue'
@@ -40,7 +40,7 @@ const routeRefusal: RefusalRouter = (risk, vehicleId) =>
 
 export interface ScanDetailDeps {
   api?: PostClient
-  location?: { startLocation(): Promise<LocationData> }
+  location?: PositionSource
   userAudit?: () => string
   isDriver?: () => boolean
   refusal?: RefusalRouter
@@ -83,7 +83,7 @@ export class HomeScanDetailController extends BaseController {
   carMap = new Map<string, CarDriverVoList>()
 
   private readonly http: PostClient
-  private readonly location: { startLocation(): Promise<LocationData> }
+  private readonly location: PositionSource
   private readonly userAudit: () => string
   private readonly isDriver: () => boolean
   private readonly refusal: RefusalRouter
@@ -162,20 +162,8 @@ export class HomeScanDetailController extends BaseController {
       return
     }
     Toast.showLoading()
-    let fix: LocationData
-    try {
-      fix = await this.location.startLocation()
-    } catch (e) {
-      console.error('position fix failed', e)
-      Toast.closeAllLoading()
-      return
-    }
-    if (this.isClosed) return
-    // The location manager has said why itself.
-    if (fix.latitude === undefined || fix.longitude === undefined) {
-      Toast.closeAllLoading()
-      return
-    }
+    const fix = await positionFix(this.location, () => this.isClosed)
+    if (!fix) return
     s.canSubmit = false
     const body = orderBody(this.planId, step, { longitude: fix.longitude, latitude: fix.latitude })
     void this.http.postRequest(

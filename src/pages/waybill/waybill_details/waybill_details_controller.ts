@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
 import { BaseController } from '../../../base/di/base_controller'
 import { dataRecord } from '../../../base/models/json_reader'
-import type { LocationData } from '../../../base/models/location_model'
 import { LocationManager } from '../../../common/utils/location/location_manager'
+import { positionFix, type PositionSource } from '../../../common/utils/location/position_fix'
 import { Toast } from '../../../common/utils/toast'
 import { ApiClient, standardError } from '../../../network/api'
 import type { PostClient } from '../../../network/owned_client'
@@ -17,7 +17,7 @@ export const SET_TRANSFER_PATH = '/mobile/waybill/setTransfer'
 
 export interface WaybillDetailsDeps {
   api?: PostClient
-  location?: { startLocation(): Promise<LocationData> }
+  location?: PositionSource
 }
 
 type DetailsPage = PageContext<WaybillRef | undefined>
@@ -35,7 +35,7 @@ export class WaybillDetailsController extends BaseController {
   readonly sections = shallowRef<WaybillDetailsSection[]>([])
 
   private readonly http: PostClient
-  private readonly location: { startLocation(): Promise<LocationData> }
+  private readonly location: PositionSource
 
   constructor(
     private readonly page: DetailsPage = detachedPage as DetailsPage,
@@ -80,20 +80,8 @@ export class WaybillDetailsController extends BaseController {
     const waybillId = this.waybillId
     if (waybillId === undefined) return
     Toast.showLoading()
-    let fix: LocationData
-    try {
-      fix = await this.location.startLocation()
-    } catch (e) {
-      console.error('position fix failed', e)
-      Toast.closeAllLoading()
-      return
-    }
-    if (this.isClosed) return
-    // The location manager has explained a refused permission or a failed fix itself.
-    if (fix.latitude === undefined || fix.longitude === undefined) {
-      Toast.closeAllLoading()
-      return
-    }
+    const fix = await positionFix(this.location, () => this.isClosed)
+    if (!fix) return
     void this.http.postRequest(
       (r) => {
         const record = ShiftHandoverModel.fromJson(dataRecord(r.data))
