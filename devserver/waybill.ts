@@ -59,6 +59,30 @@ export function waybillsOf(s: WaybillState, accountId: string, statuses?: readon
   return s.waybills.filter((w) => w.accountId === accountId && (!statuses || statuses.includes(w.status))).sort(newestFirst)
 }
 
+/** `count` finished, settled waybills of the driver, each older than the one before and than the seed. */
+export function addFinished(s: WaybillState, count: number): WaybillRecord[] {
+  const added: WaybillRecord[] = []
+  const start = Date.UTC(2026, 0, 31, 18)
+  for (let i = 0; i < count; i++) {
+    const at = new Date(start - i * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+    const w = newWaybill(s.nextWaybillId++, {
+      status: 'HAS_FINISH',
+      contractMark: 1,
+      goodsName: i % 2 ? '冷轧钢卷' : '建筑钢材',
+      createTime: at,
+      predictLoadTime: at,
+      realityLoadTime: at,
+      realityUnloadTime: at,
+      isComment: true,
+      hasUploadReceiptComplete: true,
+      weights: { plan: '40.000', load: '39.860', unload: '39.820', settle: '39.820' },
+    })
+    added.push(w)
+  }
+  s.waybills.push(...added)
+  return added
+}
+
 /** The rows a waybill list asks for: by status ("" for all), or finished and (not) settled. */
 export function listedOf(s: WaybillState, accountId: string, filter: { waybillStatus?: unknown; isSettlement?: unknown }): WaybillRecord[] {
   const mine = waybillsOf(s, accountId)
@@ -387,6 +411,13 @@ export const waybillArea = defineArea({
     patch({ state, body, refuse }) {
       const out = patchWaybillOrPlan(state, body)
       return typeof out === 'string' ? refuse(out) : out
+    },
+    /** {count}: that many more finished waybills of the driver, older than the seed's (a long list). */
+    bulk({ state, body, refuse }) {
+      const count = (body as { count?: unknown }).count
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) return refuse('count: a whole number from 1 to 5000')
+      const added = addFinished(state, count)
+      return { added: added.length, first: added[0].id, last: added[added.length - 1].id }
     },
   },
 })

@@ -22,7 +22,8 @@ export class DefaultApp {
   }
 
   static async starterApmRunApp(): Promise<void> {
-    await QurApm.start({
+    // The crash monitor starts first but holds back nothing: the first page does not need it.
+    void QurApm.start({
       name: 'com.qur56.driver',
       bver: '1.0.0+1',
       projectType: 0,
@@ -34,13 +35,12 @@ export class DefaultApp {
     await DefaultApp.appRunner()
   }
 
-  /** The services the first page needs. */
+  /** The services the first page needs, side by side; the log store opens behind (its writes wait for it). */
   static async initFirst(): Promise<void> {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
-    await auth.init()
-    await UserInfoStore.init()
-    await LoganUtils.init()
+    void LoganUtils.init()
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
+    await Promise.all([auth.init(), UserInfoStore.init()])
     auth.addHooks({
       afterSignIn: (id) => void UmengPushPlus.addPushAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.

@@ -1,6 +1,6 @@
 import { AuthService } from './base/services/auth_service'
 import { Toast } from './common/utils/toast'
-import { setSignInExpiredHook } from './network/network_interceptor'
+import { setSignInExpiredHook } from './network/sign_in_expired_hook'
 import type { Navigator } from './routes/navigator'
 import { AppRoutes } from './routes/app_routes'
 

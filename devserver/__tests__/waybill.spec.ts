@@ -54,6 +54,20 @@ describe('waybill area', () => {
     expect((await lever('waybill/patch', { waybillId: 3004, patch: { status: 'NOPE' } })).status).toBe(400)
   })
 
+  it('the bulk lever adds finished waybills of the driver, older than the seed, none of them to do', async () => {
+    const state = async () => (await (await lever('state', {})).json()).data
+    const before = (await state()).waybill.waybills.length
+    const r = await lever('waybill/bulk', { count: 300 })
+    expect((await r.json()).data).toMatchObject({ added: 300, first: 3201, last: 3500 })
+    const { waybills } = (await state()).waybill as { waybills: { id: number; status: string; createTime: string; accountId: string }[] }
+    expect(waybills.length).toBe(before + 300)
+    const added = waybills.filter((w) => w.id >= 3201)
+    expect(added.every((w) => w.status === 'HAS_FINISH' && w.accountId === '10001' && w.createTime < '2026-02-01')).toBe(true)
+    expect(added[0].createTime > added[299].createTime).toBe(true)
+    expect(await todoIds()).toEqual([3001, 3002, 3003, 3004, 3005, 3006, 3007])
+    for (const count of [0, 1.5, '3', 5001]) expect((await lever('waybill/bulk', { count })).status).toBe(400)
+  })
+
   it('"再来一单" makes a new waybill from plan 1001 that heads the to-do list', async () => {
     const made = await call('/mobile/order/createWaybillFromPlan', { planId: '1001', carDriverId: '9001', lon: '121.4', lat: '31.2' })
     expect(made.data).toMatchObject({ riskIsPass: 'YES', waybillId: 3201 })

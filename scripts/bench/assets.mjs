@@ -1,8 +1,8 @@
 // Initial assets of a built app: what the browser must fetch before the first
 // render, i.e. what dist/index.html references directly (entry script, its
 // modulepreload links, stylesheets). Lazy chunks are left out on purpose.
-import { readFileSync, statSync } from 'node:fs'
-import { join, normalize, sep } from 'node:path'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, normalize, relative, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 function attributes(tag) {
@@ -54,6 +54,43 @@ export function initialAssets(distDir) {
     }
   }
   return { js: [...js.values()].map(sizes), css: [...css.values()].map(sizes), external }
+}
+
+/**
+ * The JS and CSS among `urls` (what the browser fetched, as the page's
+ * resource timing names them) that are files of distDir, with their sizes.
+ */
+export function fetchedAssets(distDir, urls) {
+  const js = new Map()
+  const css = new Map()
+  for (const url of urls) {
+    const entry = localFile(distDir, new URL(url).pathname)
+    if (!entry) continue
+    if (/\.m?js$/i.test(entry.name)) js.set(entry.file, entry)
+    else if (/\.css$/i.test(entry.name)) css.set(entry.file, entry)
+  }
+  const measured = (m) => [...m.values()].filter((e) => statSync(e.file, { throwIfNoEntry: false })).map(sizes)
+  return { js: measured(js), css: measured(css), external: [] }
+}
+
+/** The largest JS file of the build by gzip size, leaving out `except` (the first download's). */
+export function largestChunk(distDir, except = []) {
+  const skip = new Set(except.map((f) => f.name))
+  let best
+  const walk = (dir) => {
+    for (const d of readdirSync(dir, { withFileTypes: true })) {
+      const file = join(dir, d.name)
+      if (d.isDirectory()) walk(file)
+      else if (/\.m?js$/i.test(d.name)) {
+        const name = relative(distDir, file).split(sep).join('/')
+        if (skip.has(name)) continue
+        const s = sizes({ name, file })
+        if (!best || s.gzip > best.gzip) best = s
+      }
+    }
+  }
+  walk(distDir)
+  return best
 }
 
 export function sumSizes(files) {

@@ -110,7 +110,8 @@ async function plain(blob: Blob, width: number, height: number, quality: number)
 }
 
 /**
- * Times both on the same photo, alternating so neither gets a warmer browser.
+ * Times both on the same photo, alternating which goes first, so neither gets
+ * a warmer browser or the other's garbage.
  * Returns { photo, app: { medianMs, runs }, plain: { medianMs, runs } }.
  */
 export async function measureCompression(browser, url, { runs = 5 } = {}) {
@@ -126,11 +127,15 @@ export async function measureCompression(browser, url, { runs = 5 } = {}) {
     await page.evaluate((p) => window.__bench.plain(p.width, p.height, p.quality), photo)
     const app = []
     const plain = []
-    for (let i = 0; i < runs; i++) {
+    const runApp = async () => {
       const a = await page.evaluate(() => window.__bench.app())
       if (!a.compressed) throw new Error('the app returned the photo uncompressed')
       app.push(a.ms)
-      plain.push((await page.evaluate((p) => window.__bench.plain(p.width, p.height, p.quality), photo)).ms)
+    }
+    const runPlain = async () => plain.push((await page.evaluate((p) => window.__bench.plain(p.width, p.height, p.quality), photo)).ms)
+    for (let i = 0; i < runs; i++) {
+      // each goes first every other round: the one after pays for the garbage of the one before
+      for (const run of i % 2 ? [runPlain, runApp] : [runApp, runPlain]) await run()
     }
     return { photo, app: { medianMs: median(app), runs: app }, plain: { medianMs: median(plain), runs: plain } }
   } finally {

@@ -1,6 +1,9 @@
 // Tiny static server for a built dist folder, so the bench measures the build
-// without Vite's preview server in the way.
+// without Vite's preview server in the way. With `tls` it speaks https (a
+// release build takes https hosts only); with `before` a middleware (the
+// stand-in) answers first and hands on what it does not serve.
 import { createServer } from 'node:http'
+import { createServer as createTlsServer } from 'node:https'
 import { createReadStream, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 
@@ -54,10 +57,18 @@ function send(req, res, status, hit) {
   createReadStream(hit.file).pipe(res)
 }
 
-/** Serves distDir on 127.0.0.1 at a free port. Resolves to { url, close }. */
-export function serveDir(distDir) {
+/**
+ * Serves distDir on 127.0.0.1 at a free port (or `port`); the folder is read
+ * per request, so it may be built after the server is up.
+ * Resolves to { url, origin, close }.
+ */
+export function serveDir(distDir, { tls, before, port = 0 } = {}) {
   const root = normalize(distDir)
-  const server = createServer((req, res) => {
+  const handler = (req, res) => {
+    if (before) before(req, res, () => serveFile(req, res))
+    else serveFile(req, res)
+  }
+  const serveFile = (req, res) => {
     const { pathname } = new URL(req.url, 'http://x')
     const hit = req.method === 'GET' || req.method === 'HEAD' ? fileAt(root, pathname) : null
     if (hit) return send(req, res, 200, hit)
@@ -67,13 +78,15 @@ export function serveDir(distDir) {
     if (index) return send(req, res, 200, index)
     res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' })
     res.end('not found')
-  })
+  }
+  const server = tls ? createTlsServer(tls, handler) : createServer(handler)
   return new Promise((resolve, reject) => {
     server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
+    server.listen(port, '127.0.0.1', () => {
+      const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${server.address().port}`
       resolve({
-        url: `http://127.0.0.1:${port}/`,
+        url: `${origin}/`,
+        origin,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections()

@@ -3,22 +3,12 @@ import { AuthService } from '../base/services/auth_service'
 import { isJsonMap, type JsonMap } from '../base/models/json_reader'
 import { Result } from './base_model'
 import { NetFailure, START_KEY, elapsedOf, logResponse, type QurRequestConfig } from './http_error'
+import { signInExpiredHook } from './sign_in_expired_hook'
 
 export const SOURCE = 'VTO_DRIVER_APP'
 export const EXPIRED_TEXT = '当前登录已失效，请重新登录'
 
-/**
- * What the app does once the server ended the sign-in (toast, sign-out, the
- * sign-in page). The shell installs it: the client knows nothing of pages.
- */
-export type SignInExpiredHook = (message: string) => void
-
-let expiredHook: SignInExpiredHook | undefined
-
-/** Installs the reaction to an ended sign-in (undefined removes it). */
-export function setSignInExpiredHook(hook: SignInExpiredHook | undefined): void {
-  expiredHook = hook
-}
+export { setSignInExpiredHook, type SignInExpiredHook } from './sign_in_expired_hook'
 
 /** Reads the envelope the expiry check needs: code, info (its message) and data. */
 export function wrapResult(map: JsonMap): Result {
@@ -41,7 +31,7 @@ export function signInExpired(config: QurRequestConfig | undefined, message: str
   // a reply to a request sent without this token (signed out, or an older one) says nothing of this sign-in
   const sent = config?.headers?.get('token') ?? ''
   if (sent !== (auth.token ?? '')) return
-  expiredHook?.(message || EXPIRED_TEXT)
+  signInExpiredHook()?.(message || EXPIRED_TEXT)
 }
 
 export function expiredOn401(config: QurRequestConfig | undefined): void {

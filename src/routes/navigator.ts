@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter, isNavigationFailure, type Router } f
 import { Get, type Container } from '../base/di/container'
 import { Toast } from '../common/utils/toast'
 import type { Binding, BindingScope, PageBuilder, RouteEntry } from './route_types'
-import { RouteAuthMiddleware } from './route_auth_middleware'
+import { LOGIN_ROUTE, RouteAuthMiddleware } from './route_auth_middleware'
 import { createPageContext, type PageContext } from './page_context'
 
 export type WillPop = () => boolean | Promise<boolean>
@@ -156,6 +156,22 @@ export class Navigator {
 
   hasRoute(name: string): boolean {
     return this.entries.has(name)
+  }
+
+  /**
+   * Fetches the page code of a route (and its binding's, where the route says
+   * how) ahead of its opening: with `guarded`, of
+   * the route the guard would land on now (the sign-in page for a signed-out
+   * user). Only warms the module cache; a failure shows when the route opens.
+   */
+  preload(name: string, { guarded = true }: { guarded?: boolean } = {}): void {
+    let entry = this.entries.get(name)
+    if (entry && guarded && entry.guarded && this.guard.redirect(this.opts.isSignedIn(), this.currentName).kind === 'redirect') {
+      entry = this.entries.get(LOGIN_ROUTE)
+    }
+    const page = entry?.page
+    if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(() => undefined)
+    void entry?.prefetch?.().catch(() => undefined)
   }
 
   /** Opens a route above the current page; resolves with what that page hands back. */

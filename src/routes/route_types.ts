@@ -22,6 +22,8 @@ export interface RouteEntry {
   binding?: Binding
   /** Guarded routes send a signed-out user to "/login". */
   guarded: boolean
+  /** Fetches the binding's code without running it: a first route's binding is fetched beside its page. */
+  prefetch?: () => Promise<unknown>
 }
 
 /** A scope that registers at once (tests run a binding with it). */

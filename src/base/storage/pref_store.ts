@@ -1,4 +1,11 @@
-import { Preferences } from '@capacitor/preferences'
+import { registerPlugin } from '@capacitor/core'
+import type { PreferencesPlugin } from '@capacitor/preferences'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
+
+// Registered here with its web implementation at hand: the package's own
+// registration fetches that implementation as a chunk of its own, and every
+// start waits for the stored keys.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() })
 
 /**
  * The key-value store: every key is loaded once at init, then reads are

@@ -123,12 +123,25 @@ interface CanvasImage extends DecodedImage {
   bitmap: ImageBitmap
 }
 
+// A page's own canvas encodes its JPEG off the main thread (toBlob); an
+// OffscreenCanvas there encodes on it. The offscreen one is for a worker.
 function makeCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height)
+  if (typeof document === 'undefined' && typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height)
   const c = document.createElement('canvas')
   c.width = width
   c.height = height
   return c
+}
+
+/** `source` drawn at width × height on a new canvas; null without a 2D context. */
+function drawn(source: CanvasImageSource, width: number, height: number): OffscreenCanvas | HTMLCanvasElement | null {
+  const canvas = makeCanvas(width, height)
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
+  if (!ctx) return null
+  ctx.imageSmoothingEnabled = true
+  ctx.imageSmoothingQuality = 'low'
+  ctx.drawImage(source, 0, 0, width, height)
+  return canvas
 }
 
 /** The browser's decoder (EXIF orientation applied) and a canvas JPEG encoder. */
@@ -138,12 +151,21 @@ export const canvasCodec: ImageCodec = {
     return { bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }
   },
   async encodeJpeg(image, width, height, quality) {
-    const canvas = makeCanvas(width, height)
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
-    if (!ctx) return null
-    ctx.imageSmoothingEnabled = true
-    ctx.imageSmoothingQuality = 'high'
-    ctx.drawImage((image as CanvasImage).bitmap, 0, 0, width, height)
+    // Halved in plain bilinear steps (each averages 2×2 pixels) while the photo
+    // is over twice the size, then drawn to size: every pixel counts, as with
+    // the canvas's high-quality scaling, at little more than one plain draw.
+    let source: CanvasImageSource = (image as CanvasImage).bitmap
+    let w = image.width
+    let h = image.height
+    while (w >= 2 * width && h >= 2 * height) {
+      const half = drawn(source, Math.floor(w / 2), Math.floor(h / 2))
+      if (!half) return null
+      source = half
+      w = half.width
+      h = half.height
+    }
+    const canvas = drawn(source, width, height)
+    if (!canvas) return null
     const q = quality / 100
     if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality: q })
     return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q))

@@ -1,0 +1,23 @@
+import { watch } from 'vue'
+import { Toast } from './toast'
+
+/** Runs `run` once the phone has nothing else to do (soon after, where the browser cannot tell). */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 3000 })
+  else setTimeout(run, 200)
+}
+
+/** Runs `run` when idle with no loading overlay up: what the screen waits for comes first. */
+export function whenQuiet(run: () => void): void {
+  whenIdle(() => {
+    if (Toast.state.loadingCount === 0) return run()
+    const stop = watch(
+      () => Toast.state.loadingCount === 0,
+      (quiet) => {
+        if (!quiet) return
+        stop()
+        whenQuiet(run)
+      },
+    )
+  })
+}
