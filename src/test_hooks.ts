@@ -22,6 +22,8 @@ import { UpdateDialogSheet } from './pages/appupdate/update_dialog_sheet'
 import { MyWebView } from './common/webView/my_web_view'
 import { CompatWebView } from './common/compatWebView/compat_web_view'
 import { ContractWebView } from './common/contractWebView/contract_web_view'
+import { ShiftHandoverModel } from './pages/succession/shift_handover/model/shift_handover_model'
+import { WaybillModel } from './pages/waybill/waybill_details/model/waybill_model'
 
 // Handles for end-to-end tests; this module is only part of test builds.
 
@@ -54,6 +56,11 @@ export function installTestHooks(): void {
     logs: LoganUtils,
     events: GlobalEvent,
     webPages: { MyWebView, CompatWebView, ContractWebView },
+    /** Route arguments that are records, read as their pages' openers read them. */
+    records: {
+      shiftHandover: (json: Record<string, unknown>, waybillId: number) => Object.assign(ShiftHandoverModel.fromJson(json), { waybillId }),
+      waybill: (json: Record<string, unknown>) => WaybillModel.fromJson(json),
+    },
     /** One call the way pages make it: loading overlay, then the standard error toast. */
     request: (path: string, params: Record<string, unknown> = {}) =>
       new Promise<unknown>((resolve) => {

@@ -80,6 +80,7 @@ function table(): RouteEntry[] {
       guarded: true,
     },
     { name: AppRoutes.showPic.name, page: () => import('../common/widgets/show_pic/show_pic_page.vue'), guarded: true },
+    { name: AppRoutes.carOwner.name, page: () => import('../pages/car_boss/car_boss_page.vue'), guarded: true },
     { name: AppRoutes.collection.name, page: () => import('../pages/collection/collection_page.vue'), guarded: true },
     {
       name: AppRoutes.messageGroup.name,
@@ -115,6 +116,9 @@ function table(): RouteEntry[] {
     { name: AppRoutes.receiptPic.name, page: () => import('../pages/waybill/receipt_pic/receipt_pic_page.vue'), guarded: true },
     { name: AppRoutes.realNameAccept.name, page: () => import('../pages/waybill/real_name_accept/real_name_accept/real_name_accept_page.vue'), guarded: true },
     { name: AppRoutes.homeScanGroup.name, page: () => import('../pages/home/home_scan_group/home_scan_group_page.vue'), guarded: true },
+    { name: AppRoutes.shiftHandover.name, page: () => import('../pages/succession/shift_handover/shift_handover_page.vue'), guarded: true },
+    { name: AppRoutes.succession.name, page: () => import('../pages/succession/succession/succession_page.vue'), guarded: true },
+    { name: AppRoutes.successionDetail.name, page: () => import('../pages/succession/succession_detail/succession_detail_page.vue'), guarded: true },
     { name: AppRoutes.bankNameList.name, page: () => import('../pages/bank/bank_name_list/bank_name_list_page.vue'), guarded: true },
   ]
   if (__QUR_TEST_HOOKS__) routes.push(...testRoutes)
