@@ -21,6 +21,7 @@ import {
   unloadWeightLabel,
   weightRefusal,
 } from '../report_frame/report_weight_rules'
+import { putStored, readStored, reportRow } from '../report_frame/report_read'
 import { StoredPhotosRead } from '../report_frame/stored_photos_read'
 import { photoRule, runReport, SubmitLatch, type GroupUploader, type PhotoGroupInput } from '../service/report_photos'
 import { storedAddresses, WaybillPhoto } from '../waybill_voucher/model/waybill_photo'
@@ -40,11 +41,6 @@ export interface ReceiptPicDeps {
   api?: PostClient
   locate?: () => Promise<LocationData>
   upload?: GroupUploader
-}
-
-/** The route argument as the page reads it: a waybill row, else an empty one. */
-export function receiptRow(args: unknown): WaybillListModel {
-  return args instanceof WaybillListModel ? args : WaybillListModel.empty()
 }
 
 /**
@@ -79,7 +75,7 @@ export class ReceiptPicController extends BaseController {
     private readonly deps: ReceiptPicDeps = {},
   ) {
     super()
-    this.row = receiptRow(args)
+    this.row = reportRow(args)
     this.http = this.ownClient(deps.api ?? ApiClient.instance)
     this.stored = new StoredPhotosRead(() => this.requestUploadImg())
   }
@@ -102,23 +98,8 @@ export class ReceiptPicController extends BaseController {
   }
 
   /** The stored photos and weights go into the form. */
-  async requestUploadImg(): Promise<true | string | undefined> {
-    let out: true | string | undefined
-    Toast.showLoading()
-    await this.http.postRequest(
-      (r) => {
-        Toast.closeAllLoading()
-        this.fill(WaybillPhoto.fromJson(dataRecord(r.data)))
-        out = true
-      },
-      { waybillId: this.idText },
-      (e) => {
-        standardError(e)
-        out = e.errorMsg
-      },
-      VoucherPaths.photos,
-    )
-    return out
+  requestUploadImg(): Promise<true | string | undefined> {
+    return readStored(this.http, VoucherPaths.photos, this.idText, (data) => this.fill(WaybillPhoto.fromJson(dataRecord(data))))
   }
 
   private fill(photo: WaybillPhoto): void {
@@ -227,7 +208,3 @@ export class ReceiptPicController extends BaseController {
   }
 }
 
-/** Puts the stored addresses in front of a grid's list; a photo already taken stays. */
-function putStored(list: PicEntry[], addresses: string[]): void {
-  list.splice(0, list.length, ...addresses, ...list.filter((e) => typeof e !== 'string'))
-}

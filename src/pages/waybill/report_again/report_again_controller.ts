@@ -12,6 +12,7 @@ import { WaybillListModel } from '../../home/home_index/model/order_list_model'
 import { POSITION_LOADING, startPositionRow } from '../report_frame/report_weight_rules'
 import { WaterMarkRiskModel } from '../report_start/model/water_mark_risk'
 import { endWithoutPosition, photoRule, requestWatermarkFlags, SubmitLatch, uploadReportGroups, type GroupUploader } from '../service/report_photos'
+import { putStored, readStored, reportRow } from '../report_frame/report_read'
 import { StoredPhotosRead } from '../report_frame/stored_photos_read'
 
 export const SupplementPaths = {
@@ -31,11 +32,6 @@ export interface ReportAgainDeps {
   upload?: GroupUploader
   /** The position row; a test gives a fixed text. */
   positionRow?: (owner: BaseController) => Ref<string>
-}
-
-/** The route argument as the page reads it: a waybill row, else an empty one. */
-export function supplementRow(args: unknown): WaybillListModel {
-  return args instanceof WaybillListModel ? args : WaybillListModel.empty()
 }
 
 /** The earlier supplement's reply: the weight reported so far and the stored weigh bills. */
@@ -74,7 +70,7 @@ export class ReportAgainController extends BaseController {
     private readonly deps: ReportAgainDeps = {},
   ) {
     super()
-    this.row = supplementRow(args)
+    this.row = reportRow(args)
     this.http = this.ownClient(deps.api ?? ApiClient.instance)
     this.stored = new StoredPhotosRead(() => this.requestUploadImg())
   }
@@ -86,27 +82,13 @@ export class ReportAgainController extends BaseController {
   }
 
   /** Loads the earlier supplement: its weight and its weigh bills go into the form. */
-  async requestUploadImg(): Promise<true | string | undefined> {
-    let out: true | string | undefined
-    Toast.showLoading()
-    await this.http.postRequest(
-      (r) => {
-        Toast.closeAllLoading()
-        const { firstWeight, picUrl } = readSupplement(r.data)
-        this.firstWeight.value = firstWeight
-        // Stored addresses go first; a photo already taken is never dropped.
-        if (picUrl.length > 0) this.picUrl.splice(0, this.picUrl.length, ...picUrl, ...this.picUrl.filter((e) => typeof e !== 'string'))
-        out = true
-        this.update()
-      },
-      { waybillId: this.row.id === undefined ? '' : String(this.row.id) },
-      (e) => {
-        standardError(e)
-        out = e.errorMsg
-      },
-      SupplementPaths.read,
-    )
-    return out
+  requestUploadImg(): Promise<true | string | undefined> {
+    return readStored(this.http, SupplementPaths.read, this.row.id === undefined ? '' : String(this.row.id), (data) => {
+      const { firstWeight, picUrl } = readSupplement(data)
+      this.firstWeight.value = firstWeight
+      if (picUrl.length > 0) putStored(this.picUrl, picUrl)
+      this.update()
+    })
   }
 
   /** The grid reports its list (the same object); the page redraws. */
