@@ -61,10 +61,15 @@ export class ApiClient {
       // JSON bodies arrive decoded; anything that does not parse stays text for the interceptor.
       transformResponse: [decodeJson],
       responseType: 'text',
+      // The token header signs every request; no XSRF cookie is ever read (in a
+      // browser that read waits on the cookie store before the request goes out).
+      withXSRFToken: false,
     })
     installRequestLogger(this.dio)
     installInterceptor(this.dio)
-    this.dio.interceptors.request.use(trackPhase)
+    // Every request interceptor is synchronous: the request leaves in the caller's
+    // own turn, not after whatever else the page queued (its pictures, its layout).
+    this.dio.interceptors.request.use(trackPhase, undefined, { synchronous: true })
     installReplyLogger(this.dio)
     this.dio.interceptors.response.use(undefined, (e: unknown) => {
       if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)
