@@ -8,6 +8,7 @@ import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
+import { ApiClient } from './network/api'
 import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
 import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
 import AppIndex from './app_index.vue'
@@ -40,7 +41,11 @@ export class DefaultApp {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
     void LoganUtils.init()
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
-    await Promise.all([auth.init(), UserInfoStore.init()])
+    // A signed-in start asks the server soon: the HTTP client's axios side is fetched at once, not awaited.
+    const signedIn = auth.init().then(() => {
+      if (auth.isUserSignedIn) ApiClient.preload()
+    })
+    await Promise.all([signedIn, UserInfoStore.init()])
     auth.addHooks({
       afterSignIn: (id) => void UmengPushPlus.addPushAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.
@@ -77,7 +82,7 @@ export class DefaultApp {
       return
     }
     if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
-    if (__QUR_TEST_HOOKS__) (await import('./test_hooks')).installTestHooks()
+    if (__QUR_TEST_HOOKS__) await (await import('./test_hooks')).installTestHooks()
     const app = createApp(AppIndex)
     app.config.errorHandler = (err) => {
       AppInit.recordFrameworkError(err)
