@@ -74,6 +74,8 @@ export class ApiClient {
   /** The time-out the axios instance starts with, until it exists. */
   private startTimeout = DEFAULT_TIMEOUT
 
+  private constructor() {}
+
   static get instance(): ApiClient {
     ApiClient._instance ??= new ApiClient()
     return ApiClient._instance
