@@ -201,6 +201,14 @@ export function standardError(e: QurError): void {
 
 export { statusText }
 
+/**
+ * A bare axios instance of its own, beside the client: no interceptor (the
+ * sign-in token never travels) and no time-out. Loads the axios side.
+ */
+export async function plainHttpClient(): Promise<AxiosInstance> {
+  return (await loadCore()).createPlainDio()
+}
+
 /** Writes a failure met beside a request to the log store, the way the client writes its own. */
 export function logFailure(e: unknown): void {
   loadCore().then(

@@ -19,6 +19,11 @@ function decodeJson(data: unknown): unknown {
   }
 }
 
+/** A bare axios instance: no interceptor, no time-out (package downloads). */
+export function createPlainDio(): AxiosInstance {
+  return axios.create()
+}
+
 /** The client's axios instance, with the sign-in, phase and console interceptors. */
 export function createDio(timeout: number): AxiosInstance {
   const dio = axios.create({
