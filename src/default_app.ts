@@ -8,7 +8,7 @@ import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
-import { ApiClient } from './network/api'
+import { preloadHttpCore } from './network/http_core_loader'
 import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
 import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
 import AppIndex from './app_index.vue'
@@ -43,7 +43,7 @@ export class DefaultApp {
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
     // A signed-in start asks the server soon: the HTTP client's axios side is fetched at once, not awaited.
     const signedIn = auth.init().then(() => {
-      if (auth.isUserSignedIn) ApiClient.preload()
+      if (auth.isUserSignedIn) preloadHttpCore()
     })
     await Promise.all([signedIn, UserInfoStore.init()])
     auth.addHooks({

@@ -4,10 +4,12 @@ import { DefaultApp } from '../default_app'
 import { web as analytics } from '../platform/analytics'
 import { web as push } from '../platform/push'
 import { web as oneTap } from '../platform/one_tap'
-import { ApiClient } from '../network/api'
+import { preloadHttpCore } from '../network/http_core_loader'
 import { Get } from '../base/di/container'
 import { LoginShared } from '../base/storage/login_shared'
 import { freshStores } from '../base/storage/__tests__/fresh_stores'
+
+vi.mock('../network/http_core_loader', () => ({ preloadHttpCore: vi.fn() }))
 
 describe('consent-bound vendor services', () => {
   it('issues every call without waiting for the one before, once per run', async () => {
@@ -28,7 +30,7 @@ describe('consent-bound vendor services', () => {
 })
 
 describe('the HTTP client at start', () => {
-  afterEach(() => vi.restoreAllMocks())
+  afterEach(() => vi.mocked(preloadHttpCore).mockClear())
 
   it.each([
     ['a stored token fetches it at once', true, 1],
@@ -38,8 +40,7 @@ describe('the HTTP client at start', () => {
     if (signedIn) LoginShared.setAccessToken('tok-stored')
     LoginShared.resetForTest()
     Get.reset()
-    const preload = vi.spyOn(ApiClient, 'preload').mockImplementation(() => {})
     await DefaultApp.initFirst()
-    expect(preload).toHaveBeenCalledTimes(fetches)
+    expect(preloadHttpCore).toHaveBeenCalledTimes(fetches)
   })
 })

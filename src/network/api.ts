@@ -5,6 +5,7 @@ import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common
 import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
+import { loadedHttpCore, loadHttpCore, preloadHttpCore } from './http_core_loader'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -40,21 +41,6 @@ function uploadForm(file: QurFile, extra: Record<string, string> | undefined): F
 
 type HttpCore = typeof import('./http_core')
 
-let coreLoad: Promise<HttpCore> | undefined
-let core: HttpCore | undefined
-
-/** The axios side, loaded once; a load that failed is asked again by the next request. */
-function loadCore(): Promise<HttpCore> {
-  coreLoad ??= import('./http_core').then(
-    (m) => (core = m),
-    (e: unknown) => {
-      coreLoad = undefined
-      throw e
-    },
-  )
-  return coreLoad
-}
-
 /** What `make` gives, or its throw, taken now and handed out later. */
 function takenNow<T>(make: () => T): () => T {
   try {
@@ -83,12 +69,12 @@ export class ApiClient {
 
   /** Fetches the axios side ahead of the first request, without holding anything up. */
   static preload(): void {
-    void loadCore().catch(() => {})
+    preloadHttpCore()
   }
 
   /** Resolves once the axios side is loaded, so `dio` can be reached; rejects when it cannot be fetched. */
   static async ready(): Promise<void> {
-    await loadCore()
+    await loadHttpCore()
   }
 
   /** Tests only: a fresh client. */
@@ -98,6 +84,7 @@ export class ApiClient {
 
   /** The axios instance; reachable once the axios side is loaded (see `ready`). */
   get dio(): AxiosInstance {
+    const core = loadedHttpCore()
     if (!core) throw new Error('the HTTP client is not loaded yet: await ApiClient.ready() first')
     this._dio ??= core.createDio(this.startTimeout)
     return this._dio
@@ -116,7 +103,7 @@ export class ApiClient {
   /** The axios side for a request; when it cannot be fetched the request fails as a connection failure. */
   private async coreFor(error: (e: QurError) => void): Promise<HttpCore | undefined> {
     try {
-      return await loadCore()
+      return await loadHttpCore()
     } catch (e) {
       void LoganUtils.write(LOG_TYPE_NETWORK, '网络模块加载失败：' + errorText(e), LOG_TYPE_NETWORK_FAILED)
       error(new QurError(0, KIND_TEXT.connectionError))
@@ -206,12 +193,12 @@ export { statusText }
  * sign-in token never travels) and no time-out. Loads the axios side.
  */
 export async function plainHttpClient(): Promise<AxiosInstance> {
-  return (await loadCore()).createPlainDio()
+  return (await loadHttpCore()).createPlainDio()
 }
 
 /** Writes a failure met beside a request to the log store, the way the client writes its own. */
 export function logFailure(e: unknown): void {
-  loadCore().then(
+  loadHttpCore().then(
     (http) => void http.formatError(e),
     () => void LoganUtils.write(LOG_TYPE_NETWORK, '其他异常' + errorText(e), LOG_TYPE_NETWORK_FAILED),
   )
