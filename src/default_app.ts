@@ -41,11 +41,7 @@ export class DefaultApp {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
     void LoganUtils.init()
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
-    // A signed-in start asks the server soon: the HTTP client's axios side is fetched at once, not awaited.
-    const signedIn = auth.init().then(() => {
-      if (auth.isUserSignedIn) preloadHttpCore()
-    })
-    await Promise.all([signedIn, UserInfoStore.init()])
+    await Promise.all([auth.init(), UserInfoStore.init()])
     auth.addHooks({
       afterSignIn: (id) => void UmengPushPlus.addPushAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.
@@ -89,5 +85,15 @@ export class DefaultApp {
       AppInit.reportErrorAndLog(AppInit.makeDetails(err))
     }
     app.mount(root)
+    DefaultApp.fetchClientEarly()
+  }
+
+  /**
+   * A signed-in start asks the server soon: the HTTP client's axios side is
+   * fetched now (after the first page's code, which the shell asked for while
+   * mounting), not awaited.
+   */
+  static fetchClientEarly(): void {
+    if (AuthService.to.isUserSignedIn) preloadHttpCore()
   }
 }

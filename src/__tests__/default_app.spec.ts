@@ -41,6 +41,7 @@ describe('the HTTP client at start', () => {
     LoginShared.resetForTest()
     Get.reset()
     await DefaultApp.initFirst()
+    DefaultApp.fetchClientEarly()
     expect(preloadHttpCore).toHaveBeenCalledTimes(fetches)
   })
 })
