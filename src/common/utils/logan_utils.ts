@@ -51,6 +51,7 @@ export class LoganUtils {
   /** Uploads every stored day in turn; uploaded days but today are deleted. */
   static async upload(): Promise<void> {
     try {
+      await UserInfoStore.phoneReady()
       const days = await LoganUtils.days()
       const deviceId = await HydirdMessagerChannel.getMuid()
       const appVersion = await PackageInfo.version()
