@@ -13,17 +13,25 @@ const MAX_FILE_LEN = 2_097_152
 const APP_ID = 'VTO_DRIVER_APP'
 
 /** The app's side of the log store. Nothing here raises to its caller. */
+let opening: Promise<void> | undefined
+
 export class LoganUtils {
-  static async init(): Promise<void> {
-    try {
-      await QurLogan.init({ aesKey: buildSettings.loganKey, aesIv: buildSettings.loganIv, maxFileLen: MAX_FILE_LEN })
-    } catch {
+  /**
+   * Opens the log store once; every other call waits for it, so a record
+   * written before the store is open is kept, in order.
+   */
+  static init(): Promise<void> {
+    opening ??= QurLogan.init({ aesKey: buildSettings.loganKey, aesIv: buildSettings.loganIv, maxFileLen: MAX_FILE_LEN }).then(
+      () => undefined,
       // The app runs on without its log store.
-    }
+      () => undefined,
+    )
+    return opening
   }
 
   /** Writes one record; a failed write is itself recorded once under `failType`. */
   static async write(type: number, text: string, failType = LOG_TYPE_ERROR): Promise<void> {
+    await LoganUtils.init()
     try {
       await QurLogan.log({ type, log: text })
     } catch (e) {
@@ -41,6 +49,7 @@ export class LoganUtils {
 
   /** Deletes every stored day (sign-out). */
   static async cleanAllLogs(): Promise<void> {
+    await LoganUtils.init()
     try {
       for (const day of await LoganUtils.days()) void QurLogan.cleanLog({ date: day }).catch(() => {})
     } catch (e) {
@@ -50,6 +59,7 @@ export class LoganUtils {
 
   /** Uploads every stored day in turn; uploaded days but today are deleted. */
   static async upload(): Promise<void> {
+    await LoganUtils.init()
     try {
       await UserInfoStore.phoneReady()
       const days = await LoganUtils.days()
