@@ -3,7 +3,6 @@ import { buildSettings } from '../../config/build_settings'
 import { HydirdMessagerChannel } from '../../channel/hydird_messager_channel'
 import { PackageInfo } from './package_info'
 import { UserInfoStore } from '../../base/storage/user_info_store'
-import { DateUtilsNew } from './date_utils_new'
 import { errorText } from '../../app_error'
 
 export const LOG_TYPE_ERROR = 1
@@ -65,6 +64,8 @@ export class LoganUtils {
       const days = await LoganUtils.days()
       const deviceId = await HydirdMessagerChannel.getMuid()
       const appVersion = await PackageInfo.version()
+      // The date helpers are fetched with the first upload, not with the first download.
+      const { DateUtilsNew } = await import('./date_utils_new')
       const today = DateUtilsNew.getDateStrByDateTime(new Date())
       for (const day of days) {
         const { value } = await QurLogan.upload({
