@@ -5,6 +5,7 @@ import { resolveBuildSettings } from './build/settings.ts'
 import { contentPolicyPlugin } from './build/content_policy.ts'
 import { localFontsPlugin } from './build/local_fonts.ts'
 import { chunkRetryPlugin } from './build/chunk_retry.ts'
+import { chunkGrouping } from './build/chunk_groups.ts'
 import { standIn } from './devserver/index.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -23,6 +24,7 @@ export default defineConfig(() => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      rolldownOptions: { output: { codeSplitting: chunkGrouping() } },
     },
     server: { strictPort: true },
     preview: { strictPort: true },

@@ -9,7 +9,7 @@ test('a page whose code does not arrive says so, keeps the page below working, a
   // The weak network loses the settings page's code on the first tap (its preload and its import alike).
   let lost = true
   let fetches = 0
-  await page.route(/\/assets\/setting_page-[\w-]+\.js$/, (route) => {
+  await page.route(/\/assets\/setting-[\w-]+\.js$/, (route) => {
     fetches++
     return lost ? route.abort('internetdisconnected') : route.continue()
   })

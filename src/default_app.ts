@@ -9,6 +9,7 @@ import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
 import { whenIdle } from './common/utils/idle'
+import { preloadHttpCore } from './network/http_core_loader'
 import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
 import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
 import AppIndex from './app_index.vue'
@@ -77,13 +78,23 @@ export class DefaultApp {
       return
     }
     if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
-    if (__QUR_TEST_HOOKS__) (await import('./test_hooks')).installTestHooks()
+    if (__QUR_TEST_HOOKS__) await (await import('./test_hooks')).installTestHooks()
     const app = createApp(AppIndex)
     app.config.errorHandler = (err) => {
       AppInit.recordFrameworkError(err)
       AppInit.reportErrorAndLog(AppInit.makeDetails(err))
     }
     app.mount(root)
+    DefaultApp.fetchClientEarly()
     whenIdle(() => void LoganUtils.init())
+  }
+
+  /**
+   * A signed-in start asks the server soon: the HTTP client's axios side is
+   * fetched now (after the first page's code, which the shell asked for while
+   * mounting), not awaited.
+   */
+  static fetchClientEarly(): void {
+    if (AuthService.to.isUserSignedIn) preloadHttpCore()
   }
 }

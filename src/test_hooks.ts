@@ -27,7 +27,9 @@ import { WaybillModel } from './pages/waybill/waybill_details/model/waybill_mode
 
 // Handles for end-to-end tests; this module is only part of test builds.
 
-export function installTestHooks(): void {
+export async function installTestHooks(): Promise<void> {
+  // tests reach the HTTP client's axios instance at once
+  await ApiClient.ready()
   const w = window as unknown as Record<string, unknown>
   w.__qurTest = {
     // Tests name routes as text; the app itself opens them by their typed constants.

@@ -1,9 +1,15 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DefaultApp } from '../default_app'
 import { web as analytics } from '../platform/analytics'
 import { web as push } from '../platform/push'
 import { web as oneTap } from '../platform/one_tap'
+import { preloadHttpCore } from '../network/http_core_loader'
+import { Get } from '../base/di/container'
+import { LoginShared } from '../base/storage/login_shared'
+import { freshStores } from '../base/storage/__tests__/fresh_stores'
+
+vi.mock('../network/http_core_loader', () => ({ preloadHttpCore: vi.fn() }))
 
 describe('consent-bound vendor services', () => {
   it('issues every call without waiting for the one before, once per run', async () => {
@@ -20,5 +26,22 @@ describe('consent-bound vendor services', () => {
     DefaultApp.initApp()
     await flushPromises()
     expect(analytics.calls).toHaveLength(1)
+  })
+})
+
+describe('the HTTP client at start', () => {
+  afterEach(() => vi.mocked(preloadHttpCore).mockClear())
+
+  it.each([
+    ['a stored token fetches it at once', true, 1],
+    ['a signed-out start leaves it for later', false, 0],
+  ])('%s', async (_what, signedIn, fetches) => {
+    await freshStores()
+    if (signedIn) LoginShared.setAccessToken('tok-stored')
+    LoginShared.resetForTest()
+    Get.reset()
+    await DefaultApp.initFirst()
+    DefaultApp.fetchClientEarly()
+    expect(preloadHttpCore).toHaveBeenCalledTimes(fetches)
   })
 })

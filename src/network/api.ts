@@ -1,11 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { ChannelUtil } from '../config/channel_util'
 import { Toast } from '../common/utils/toast'
-import { isJsonMap } from '../base/models/json_reader'
-import { QurError, Result } from './base_model'
-import { formatError, NetFailure, statusText, trackPhase, type QurRequestConfig } from './http_error'
-import { expiredOn401, installInterceptor } from './network_interceptor'
-import { installReplyLogger, installRequestLogger } from './console_logger'
+import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common/utils/logan_utils'
+import { errorText } from '../app_error'
+import { QurError, type Result } from './base_model'
+import { KIND_TEXT, statusText } from './http_texts'
+import { loadedHttpCore, loadHttpCore, preloadHttpCore } from './http_core_loader'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -19,15 +19,6 @@ export function combineBaseUrls(base: string, extra: string | undefined): string
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(extra)) return extra
   if (!base) return extra
   return new URL(extra, base).toString().replace(/\/$/, '')
-}
-
-function decodeJson(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data === '' ? null : data
-  try {
-    return JSON.parse(data)
-  } catch {
-    return data
-  }
 }
 
 /** The token header goes to the tenant's host only: a path must be a path. */
@@ -48,33 +39,42 @@ function uploadForm(file: QurFile, extra: Record<string, string> | undefined): F
   return form
 }
 
+type HttpCore = typeof import('./http_core')
+
+/** What `make` gives, or its throw, taken now and handed out later. */
+function takenNow<T>(make: () => T): () => T {
+  try {
+    const value = make()
+    return () => value
+  } catch (e) {
+    return () => {
+      throw e
+    }
+  }
+}
+
 /** Everything the app asks of the platform's server goes through here. */
 export class ApiClient {
   private static _instance: ApiClient | undefined
-  readonly dio: AxiosInstance
+  private _dio: AxiosInstance | undefined
+  /** The time-out the axios instance starts with, until it exists. */
+  private startTimeout = DEFAULT_TIMEOUT
 
-  private constructor() {
-    this.dio = axios.create({
-      timeout: DEFAULT_TIMEOUT,
-      // 4xx and 5xx are replies to read; 401 ends the sign-in and fails.
-      validateStatus: (status) => status !== 401,
-      // JSON bodies arrive decoded; anything that does not parse stays text for the interceptor.
-      transformResponse: [decodeJson],
-      responseType: 'text',
-    })
-    installRequestLogger(this.dio)
-    installInterceptor(this.dio)
-    this.dio.interceptors.request.use(trackPhase)
-    installReplyLogger(this.dio)
-    this.dio.interceptors.response.use(undefined, (e: unknown) => {
-      if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)
-      return Promise.reject(e)
-    })
-  }
+  private constructor() {}
 
   static get instance(): ApiClient {
     ApiClient._instance ??= new ApiClient()
     return ApiClient._instance
+  }
+
+  /** Fetches the axios side ahead of the first request, without holding anything up. */
+  static preload(): void {
+    preloadHttpCore()
+  }
+
+  /** Resolves once the axios side is loaded, so `dio` can be reached; rejects when it cannot be fetched. */
+  static async ready(): Promise<void> {
+    await loadHttpCore()
   }
 
   /** Tests only: a fresh client. */
@@ -82,43 +82,71 @@ export class ApiClient {
     ApiClient._instance = undefined
   }
 
+  /** The axios instance; reachable once the axios side is loaded (see `ready`). */
+  get dio(): AxiosInstance {
+    const core = loadedHttpCore()
+    if (!core) throw new Error('the HTTP client is not loaded yet: await ApiClient.ready() first')
+    this._dio ??= core.createDio(this.startTimeout)
+    return this._dio
+  }
+
   get timeout(): number {
-    return this.dio.defaults.timeout ?? DEFAULT_TIMEOUT
+    return this._dio ? (this._dio.defaults.timeout ?? DEFAULT_TIMEOUT) : this.startTimeout
   }
 
   /** Uploads raise the shared time-outs for the rest of the process. */
   useUploadTimeouts(): void {
-    this.dio.defaults.timeout = UPLOAD_TIMEOUT
+    if (this._dio) this._dio.defaults.timeout = UPLOAD_TIMEOUT
+    else this.startTimeout = UPLOAD_TIMEOUT
+  }
+
+  /** The axios side for a request; when it cannot be fetched the request fails as a connection failure. */
+  private async coreFor(error: (e: QurError) => void): Promise<HttpCore | undefined> {
+    try {
+      return await loadHttpCore()
+    } catch (e) {
+      void LoganUtils.write(LOG_TYPE_NETWORK, '网络模块加载失败：' + errorText(e), LOG_TYPE_NETWORK_FAILED)
+      error(new QurError(0, KIND_TEXT.connectionError))
+      return undefined
+    }
   }
 
   /** Posts `params` as JSON to `path`; exactly one callback runs (a throwing callback is reported to `error`). */
   async postRequest(success: (r: Result) => void, params: Record<string, unknown>, error: (e: QurError) => void, path: string): Promise<void> {
-    try {
+    // the body as the params are now: the caller may change them once this returns
+    const body = takenNow(() => {
       checkPath(path)
-      const body = JSON.stringify({ ...params })
-      const response = await this.dio.post(path, body, {
-        baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
-        headers: { 'Content-Type': 'application/json' },
-      })
-      this.requestInfo(response, success, error)
-    } catch (e) {
-      error(new QurError(0, formatError(e)))
-    }
+      return JSON.stringify({ ...params })
+    })
+    const http = await this.coreFor(error)
+    if (!http) return
+    await http.exchange(
+      () =>
+        this.dio.post(path, body(), {
+          baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      success,
+      error,
+    )
   }
 
   /** Posts a multipart form; the same reply handling as postRequest. */
   async postForm(success: (r: Result) => void, form: FormData, error: (e: QurError) => void, path: string, query?: Record<string, string>): Promise<void> {
-    try {
-      checkPath(path)
-      this.useUploadTimeouts()
-      const response = await this.dio.post(path, form, {
-        baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
-        params: query,
-      })
-      this.requestInfo(response, success, error)
-    } catch (e) {
-      error(new QurError(0, formatError(e)))
-    }
+    const http = await this.coreFor(error)
+    if (!http) return
+    await http.exchange(
+      () => {
+        checkPath(path)
+        this.useUploadTimeouts()
+        return this.dio.post(path, form, {
+          baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
+          params: query,
+        })
+      },
+      success,
+      error,
+    )
   }
 
   /** Uploads one file to the platform's file store; the reply's data carries "fileUrl". */
@@ -150,18 +178,6 @@ export class ApiClient {
     if (position.address) query.address = position.address
     await this.postForm(success, form, error, '/callback/file/address/upload', query)
   }
-
-  private requestInfo(response: AxiosResponse, success: (r: Result) => void, error: (e: QurError) => void): void {
-    if (response.status !== 200) {
-      error(new QurError(0, formatError(new NetFailure('badResponse', response.config as QurRequestConfig, response))))
-      return
-    }
-    const body: unknown = response.data
-    if (!isJsonMap(body)) throw new TypeError('reply body is not a JSON object')
-    const result = Result.fromJson(body)
-    if (result.code === 200) success(result)
-    else error(new QurError(result.code, result.msg))
-  }
 }
 
 /** The usual error callback: close the loading overlays, show the message. */
@@ -171,3 +187,19 @@ export function standardError(e: QurError): void {
 }
 
 export { statusText }
+
+/**
+ * A bare axios instance of its own, beside the client: no interceptor (the
+ * sign-in token never travels) and no time-out. Loads the axios side.
+ */
+export async function plainHttpClient(): Promise<AxiosInstance> {
+  return (await loadHttpCore()).createPlainDio()
+}
+
+/** Writes a failure met beside a request to the log store, the way the client writes its own. */
+export function logFailure(e: unknown): void {
+  loadHttpCore().then(
+    (http) => void http.formatError(e),
+    () => void LoganUtils.write(LOG_TYPE_NETWORK, '其他异常' + errorText(e), LOG_TYPE_NETWORK_FAILED),
+  )
+}

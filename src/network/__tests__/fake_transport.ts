@@ -2,6 +2,9 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { ApiClient } from '../api'
 import type { QurError, Result } from '../base_model'
 
+// The client's axios side loads on demand; tests reach its instance at once.
+await ApiClient.ready()
+
 /** A scripted reply: a status and body, or a failure of the transport with axios's code. */
 export type Reply = { status: number; body: unknown } | { fail: string }
 

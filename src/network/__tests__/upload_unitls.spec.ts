@@ -155,6 +155,7 @@ describe('through the client', () => {
   let replies: string[]
 
   beforeEach(async () => {
+    await ApiClient.ready()
     await freshStores()
     LoginShared.setAccessToken('tok-stored')
     Get.reset()

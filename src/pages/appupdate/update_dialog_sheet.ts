@@ -1,9 +1,8 @@
 import { JsonTypeError } from '../../base/models/json_reader'
 import { Toast } from '../../common/utils/toast'
 import { PackageInfo } from '../../common/utils/package_info'
-import { ApiClient } from '../../network/api'
+import { ApiClient, logFailure } from '../../network/api'
 import type { Result } from '../../network/base_model'
-import { formatError } from '../../network/http_error'
 import { Nav, navigator } from '../../routes/nav'
 import type { StackEntry } from '../../routes/navigator'
 import { UpdateInfo } from './update_info'
@@ -69,7 +68,7 @@ export class UpdateDialogSheet {
       )
     } catch (e) {
       // Written to the log store; the check stays quiet.
-      formatError(e)
+      logFailure(e)
     } finally {
       if (mode === 1) Toast.closeAllLoading()
     }
@@ -101,7 +100,7 @@ export class UpdateDialogSheet {
       // The app's page, not the page below's: its closing always ends this, even after a sign-out.
       await Nav.pushPage(page, args, { opaque: false, fromApp: true })
     } catch (e) {
-      formatError(e)
+      logFailure(e)
     } finally {
       UpdateDialogSheet.pageVisible = '0'
     }

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem'
+import { plainHttpClient } from '../../network/api'
 
 export const PACKAGE_FOLDER = 'Download'
 export const PACKAGE_NAME = 'driverupdate'
@@ -134,8 +135,15 @@ class StallGuard {
 }
 
 /** The browser's way: the package arrives in the page, then goes to the store. */
-async function fetchIntoStore(client: Pick<AxiosInstance, 'get'>, store: PackageStore, url: string, signal: AbortSignal, progress: Progress): Promise<void> {
-  const response = await client.get<Blob>(url, {
+async function fetchIntoStore(
+  client: Pick<AxiosInstance, 'get'> | undefined,
+  store: PackageStore,
+  url: string,
+  signal: AbortSignal,
+  progress: Progress,
+): Promise<void> {
+  const http = client ?? (plainClient ??= await plainHttpClient())
+  const response = await http.get<Blob>(url, {
     responseType: 'blob',
     timeout: 0,
     signal,
@@ -196,7 +204,7 @@ export async function downloadPackage(url: string | undefined, opts: DownloadOpt
   await guard.watch(
     files
       ? streamToFile(files, url!, opts.stallMs, progress)
-      : fetchIntoStore(opts.client ?? (plainClient ??= axios.create()), store, url!, cancel.signal, progress),
+      : fetchIntoStore(opts.client, store, url!, cancel.signal, progress),
   )
   return path
 }

@@ -33,7 +33,8 @@ const offer = (extra: Record<string, unknown> = {}) =>
 let dialog: ReturnType<typeof vi.spyOn>
 let nav: Navigator
 
-beforeEach(() => {
+beforeEach(async () => {
+  await ApiClient.ready()
   sent = []
   loadingDuringRequest = []
   reply = envelope({ isUpdate: false })

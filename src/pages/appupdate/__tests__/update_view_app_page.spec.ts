@@ -33,6 +33,7 @@ let nav: Navigator
 let wrapper: VueWrapper
 
 beforeEach(async () => {
+  await ApiClient.ready()
   UpdateDialogSheet.resetForTest()
   host.calls.length = 0
   nav = new Navigator({ routes: [{ name: '/home', page: { render: () => null }, guarded: false }], isSignedIn: () => true })
