@@ -24,6 +24,9 @@ export default defineConfig(() => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // Pictures are files of their own, not text inside the code: the code a
+      // page waits for stays small, and a picture is decoded once it arrives.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       rolldownOptions: { output: { codeSplitting: chunkGrouping() } },
     },
     server: { strictPort: true },
