@@ -8,6 +8,7 @@ import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
+import { whenIdle } from './common/utils/idle'
 import { preloadHttpCore } from './network/http_core_loader'
 import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
 import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
@@ -36,10 +37,9 @@ export class DefaultApp {
     await DefaultApp.appRunner()
   }
 
-  /** The services the first page needs, side by side; the log store opens behind (its writes wait for it). */
+  /** The services the first page needs, side by side; the log store opens after the first render (its writes wait for it). */
   static async initFirst(): Promise<void> {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
-    void LoganUtils.init()
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
     await Promise.all([auth.init(), UserInfoStore.init()])
     auth.addHooks({
@@ -86,6 +86,7 @@ export class DefaultApp {
     }
     app.mount(root)
     DefaultApp.fetchClientEarly()
+    whenIdle(() => void LoganUtils.init())
   }
 
   /**

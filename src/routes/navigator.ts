@@ -132,17 +132,21 @@ export class Navigator {
   constructor(private readonly opts: NavigatorOptions) {
     this.container = opts.container ?? Get
     for (const r of opts.routes) this.entries.set(r.name, r)
-    this.router = createRouter({
-      history: createMemoryHistory(),
-      routes: opts.routes.map((r) => ({ path: r.name, name: r.name, component: Empty, meta: { guarded: r.guarded } })),
-    })
+    // Routes join the router when first asked for: parsing the whole table would hold up the first render.
+    this.router = createRouter({ history: createMemoryHistory(), routes: [] })
     this.router.beforeEach((to) => {
       if (!to.meta.guarded) return true
       const v = this.guard.redirect(this.opts.isSignedIn(), this.currentName)
       if (v.kind === 'proceed') return true
       if (v.kind === 'stay') return false
+      this.routed(v.name)
       return { name: v.name, query: { k: String(++this.seq) } }
     })
+  }
+
+  private routed(name: string): void {
+    const r = this.entries.get(name)
+    if (r && !this.router.hasRoute(name)) this.router.addRoute({ path: r.name, name: r.name, component: Empty, meta: { guarded: r.guarded } })
   }
 
   /** The top entry's route name, or the name under an unnamed page object. */
@@ -324,6 +328,7 @@ export class Navigator {
       return undefined
     }
     // Replace, never push: the router only runs the guard, and its history must not grow.
+    this.routed(entry.name)
     const failure = await this.router.replace({ name: entry.name, query: { k: String(++this.seq) } })
     if (isNavigationFailure(failure)) return undefined
     const landed = this.entries.get(String(this.router.currentRoute.value.name)) ?? entry

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { prefStore } from '../storage/pref_store'
 import { LoginShared } from '../storage/login_shared'
 import { UserInfoStore } from '../storage/user_info_store'
@@ -12,6 +12,7 @@ async function reopen(): Promise<void> {
   UserInfoStore.resetForTest()
   await LoginShared.init()
   await UserInfoStore.init()
+  await UserInfoStore.cipherForTest()
 }
 
 function account(fields: Partial<AccountInfo>): AccountInfo {
@@ -97,5 +98,73 @@ describe('stored preferences', () => {
 
   it('a sign-in record without a token is refused', () => {
     expect(() => LoginShared.loginSucceed(new UserInfo())).toThrow()
+  })
+})
+
+describe('before the cipher has arrived', () => {
+  let arrive: () => void
+  let fail: (e: Error) => void
+
+  async function reopenWaiting(): Promise<void> {
+    await prefStore.flush()
+    prefStore.resetForTest()
+    LoginShared.resetForTest()
+    UserInfoStore.resetForTest(() => {
+      return new Promise<typeof SecretUtil>((resolve, reject) => {
+        arrive = () => resolve(SecretUtil)
+        fail = reject
+      })
+    })
+    await LoginShared.init()
+    await UserInfoStore.init()
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('a stored phone reads once ready, and early readers wait for it', async () => {
+    UserInfoStore.setPhone('13800000001')
+    await reopenWaiting()
+    expect(UserInfoStore.getPhone()).toBe('')
+    const seen: string[] = []
+    UserInfoStore.whenPhoneReady(() => seen.push(UserInfoStore.getPhone()))
+    const ready = UserInfoStore.phoneReady().then(() => UserInfoStore.getPhone())
+    expect(seen).toEqual([])
+    arrive()
+    expect(await ready).toBe('13800000001')
+    expect(seen).toEqual(['13800000001'])
+  })
+
+  it('writes wait for it, never in clear, and the newest value is stored', async () => {
+    await reopenWaiting()
+    UserInfoStore.updateUserInfo(account({ nickName: '张三', phone: '13800000001' }))
+    UserInfoStore.setPhone('13800000002')
+    expect(UserInfoStore.getPhone()).toBe('13800000002')
+    expect(prefStore.has('phone') || prefStore.has('nickName')).toBe(false)
+    arrive()
+    await settle()
+    expect(SecretUtil.decryptAES(prefStore.getString('phone')!)).toBe('13800000002')
+    expect(SecretUtil.decryptAES(prefStore.getString('nickName')!)).toBe('张三')
+  })
+
+  it('a sign-out before it arrives drops the waiting writes', async () => {
+    await reopenWaiting()
+    UserInfoStore.updateUserInfo(account({ nickName: '张三', phone: '13800000001' }))
+    await UserInfoStore.clear()
+    arrive()
+    await settle()
+    expect(prefStore.has('phone') || prefStore.has('nickName')).toBe(false)
+  })
+
+  it('a failed fetch keeps the waiting write for the next try', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await reopenWaiting()
+    UserInfoStore.setPhone('13800000001')
+    fail(new Error('offline'))
+    await settle()
+    expect(prefStore.has('phone')).toBe(false)
+    UserInfoStore.setNickName('张三')
+    arrive()
+    await settle()
+    expect(SecretUtil.decryptAES(prefStore.getString('phone')!)).toBe('13800000001')
   })
 })

@@ -1,7 +1,16 @@
 import { prefStore } from './pref_store'
-import { SecretUtil } from '../../common/utils/secret_util'
+import type { SecretUtil } from '../../common/utils/secret_util'
 import type { AccountInfo } from '../models/user_model'
 import type { Maybe } from '../models/json_reader'
+
+type Cipher = typeof SecretUtil
+type CipherLoader = () => Promise<Cipher>
+
+// The cipher's tables are built when its module runs: it is fetched behind the first render.
+const loadCipherModule: CipherLoader = () => import('../../common/utils/secret_util').then((m) => m.SecretUtil)
+
+/** The sealed keys waiting for the cipher, newest value each. */
+type SealedKey = 'phone' | 'nickName'
 
 export const ROLE_DRIVER = 'QUR_FRONT_SIJI'
 export const ROLE_CAPTAIN = 'QUR_FRONT_CHUANCHANG'
@@ -13,10 +22,82 @@ class UserInfoStoreImpl {
 
   private opened = false
   private phone: string | undefined
+  /** The stored phone's cipher text and its plain text, once decrypted. */
+  private known: { sealed: string; plain: string } | undefined
+  private cipher: Cipher | undefined
+  private cipherLoading: Promise<Cipher | undefined> | undefined
+  private loader: CipherLoader = loadCipherModule
+  private pending = new Map<SealedKey, string>()
 
   async init(): Promise<void> {
     await prefStore.init()
     this.opened = true
+    // A stored phone is decrypted in the background; otherwise the cipher is fetched when idle.
+    if (prefStore.has('phone')) void this.loadCipher().then(() => this.getPhone())
+    else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void this.loadCipher(), { timeout: 3000 })
+    else setTimeout(() => void this.loadCipher(), 200)
+  }
+
+  /**
+   * Resolves with the cipher, or undefined where it could not be fetched (the
+   * next call tries again). Writes made before it arrived are stored then.
+   */
+  private loadCipher(): Promise<Cipher | undefined> {
+    if (this.cipher) return Promise.resolve(this.cipher)
+    this.cipherLoading ??= this.loader().then(
+      (cipher) => {
+        this.cipher = cipher
+        this.sealPending()
+        return cipher
+      },
+      (e: unknown) => {
+        console.warn('cipher load failed', e)
+        this.cipherLoading = undefined
+        return undefined
+      },
+    )
+    return this.cipherLoading
+  }
+
+  /** Stores `plain` sealed, at once when the cipher is here, else as soon as it is. */
+  private seal(key: SealedKey, plain: string): void {
+    if (this.cipher) {
+      this.writeSealed(key, plain)
+      return
+    }
+    this.pending.set(key, plain)
+    void this.loadCipher()
+  }
+
+  private sealPending(): void {
+    const writes = [...this.pending]
+    this.pending.clear()
+    if (this.opened) for (const [key, plain] of writes) this.writeSealed(key, plain)
+  }
+
+  private writeSealed(key: SealedKey, plain: string): void {
+    const sealed = this.cipher!.encryptAES(plain)
+    prefStore.setString(key, sealed)
+    if (key === 'phone') this.known = { sealed, plain }
+  }
+
+  /**
+   * Runs `run` once `getPhone()` reads the stored number: at once, or after the
+   * cipher has arrived (or failed to) for a number not decrypted yet.
+   */
+  whenPhoneReady(run: () => void): void {
+    if (!this.phoneWaitsForCipher()) run()
+    else void this.loadCipher().then(() => run())
+  }
+
+  phoneReady(): Promise<void> {
+    return new Promise((resolve) => this.whenPhoneReady(resolve))
+  }
+
+  private phoneWaitsForCipher(): boolean {
+    if (!this.opened || this.cipher || this.pending.has('phone')) return false
+    const stored = prefStore.getString('phone')
+    return stored !== undefined && this.known?.sealed !== stored
   }
 
   updateUserInfo(info: AccountInfo): void {
@@ -43,28 +124,37 @@ class UserInfoStoreImpl {
   getId(): string { return this.text('id') }
 
   setNickName(name: Maybe<string>): void {
-    if (name) this.put('nickName', SecretUtil.encryptAES(name))
+    if (name && this.opened) this.seal('nickName', name)
   }
 
   setPhone(phone: Maybe<string>): void {
     if (!this.opened) return
     this.phone = phone ?? ''
-    if (phone) prefStore.setString('phone', SecretUtil.encryptAES(phone))
+    if (phone) this.seal('phone', phone)
   }
 
   /**
    * The decrypted phone number. A stored value that no longer decrypts (a
    * build with other cipher settings) reads as absent rather than failing
-   * every caller.
+   * every caller. Before the cipher has arrived a number not decrypted yet
+   * reads as absent: early readers wait with `whenPhoneReady`.
    */
   getPhone(): string {
     if (!this.opened) return ''
+    const waiting = this.pending.get('phone')
+    if (waiting !== undefined) return waiting
     const stored = prefStore.getString('phone')
     if (stored !== undefined) {
-      try {
-        this.phone = SecretUtil.decryptAES(stored)
-      } catch {
-        return ''
+      if (this.known?.sealed === stored) {
+        this.phone = this.known.plain
+      } else {
+        if (!this.cipher) return ''
+        try {
+          this.phone = this.cipher.decryptAES(stored)
+          this.known = { sealed: stored, plain: this.phone }
+        } catch {
+          return ''
+        }
       }
     }
     return this.phone ?? ''
@@ -93,14 +183,28 @@ class UserInfoStoreImpl {
   /** Removes the user keys; reads see them gone at once, the disk write follows. */
   async clear(): Promise<void> {
     if (!this.opened) return
+    // A write still waiting for the cipher would bring a removed key back.
+    this.pending.clear()
     const held = new Set(prefStore.keys())
     for (const key of this.cacheKeys) if (held.has(key)) prefStore.remove(key)
   }
 
-  /** Tests only. */
-  resetForTest(): void {
+  /** Tests only: a store not yet opened; with `loader`, one whose cipher has not arrived either. */
+  resetForTest(loader?: CipherLoader): void {
     this.opened = false
     this.phone = undefined
+    this.known = undefined
+    this.pending.clear()
+    if (loader) {
+      this.loader = loader
+      this.cipher = undefined
+      this.cipherLoading = undefined
+    }
+  }
+
+  /** Tests only: resolves once the cipher is here. */
+  async cipherForTest(): Promise<void> {
+    await this.loadCipher()
   }
 }
 

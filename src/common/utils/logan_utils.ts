@@ -3,7 +3,6 @@ import { buildSettings } from '../../config/build_settings'
 import { HydirdMessagerChannel } from '../../channel/hydird_messager_channel'
 import { PackageInfo } from './package_info'
 import { UserInfoStore } from '../../base/storage/user_info_store'
-import { DateUtilsNew } from './date_utils_new'
 import { errorText } from '../../app_error'
 
 export const LOG_TYPE_ERROR = 1
@@ -13,17 +12,25 @@ const MAX_FILE_LEN = 2_097_152
 const APP_ID = 'VTO_DRIVER_APP'
 
 /** The app's side of the log store. Nothing here raises to its caller. */
+let opening: Promise<void> | undefined
+
 export class LoganUtils {
-  static async init(): Promise<void> {
-    try {
-      await QurLogan.init({ aesKey: buildSettings.loganKey, aesIv: buildSettings.loganIv, maxFileLen: MAX_FILE_LEN })
-    } catch {
+  /**
+   * Opens the log store once; every other call waits for it, so a record
+   * written before the store is open is kept, in order.
+   */
+  static init(): Promise<void> {
+    opening ??= QurLogan.init({ aesKey: buildSettings.loganKey, aesIv: buildSettings.loganIv, maxFileLen: MAX_FILE_LEN }).then(
+      () => undefined,
       // The app runs on without its log store.
-    }
+      () => undefined,
+    )
+    return opening
   }
 
   /** Writes one record; a failed write is itself recorded once under `failType`. */
   static async write(type: number, text: string, failType = LOG_TYPE_ERROR): Promise<void> {
+    await LoganUtils.init()
     try {
       await QurLogan.log({ type, log: text })
     } catch (e) {
@@ -41,6 +48,7 @@ export class LoganUtils {
 
   /** Deletes every stored day (sign-out). */
   static async cleanAllLogs(): Promise<void> {
+    await LoganUtils.init()
     try {
       for (const day of await LoganUtils.days()) void QurLogan.cleanLog({ date: day }).catch(() => {})
     } catch (e) {
@@ -50,10 +58,14 @@ export class LoganUtils {
 
   /** Uploads every stored day in turn; uploaded days but today are deleted. */
   static async upload(): Promise<void> {
+    await LoganUtils.init()
     try {
+      await UserInfoStore.phoneReady()
       const days = await LoganUtils.days()
       const deviceId = await HydirdMessagerChannel.getMuid()
       const appVersion = await PackageInfo.version()
+      // The date helpers are fetched with the first upload, not with the first download.
+      const { DateUtilsNew } = await import('./date_utils_new')
       const today = DateUtilsNew.getDateStrByDateTime(new Date())
       for (const day of days) {
         const { value } = await QurLogan.upload({

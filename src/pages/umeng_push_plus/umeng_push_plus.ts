@@ -4,11 +4,23 @@ import { AuthService } from '../../base/services/auth_service'
 import { GlobalEvent, QurEvents } from '../../common/utils/global_event'
 import { Nav } from '../../routes/nav'
 import { AppRoutes } from '../../routes/app_routes'
-import { pushNotificationInfoFromJson } from './push_notification_info'
 
 const ALIAS_TYPE = 'alias'
 let listening = false
 let opening = false
+
+// The payload reader is fetched on the first tap, not with the first download.
+async function printTappedPayload(json: string): Promise<void> {
+  try {
+    const { pushNotificationInfoFromJson } = await import('./push_notification_info')
+    const info = pushNotificationInfoFromJson(json)
+    console.log('点击推送类型:' + (info.display_type ?? ''))
+    console.log('点击推送内容:' + JSON.stringify(info.body?.toJson() ?? null))
+    console.log('点击推送传来的参数:' + JSON.stringify(info.extra ?? null))
+  } catch (e) {
+    console.log('点击推送内容无法读取', e)
+  }
+}
 
 /** The app's side of push: the user's alias and what a notification does. */
 export class UmengPushPlus {
@@ -50,15 +62,8 @@ export class UmengPushPlus {
         GlobalEvent.fire(QurEvents.updateUserInfo)
       },
       onOpen: (json) => {
-        try {
-          const info = pushNotificationInfoFromJson(json)
-          console.log('点击推送类型:' + (info.display_type ?? ''))
-          console.log('点击推送内容:' + JSON.stringify(info.body?.toJson() ?? null))
-          console.log('点击推送传来的参数:' + JSON.stringify(info.extra ?? null))
-        } catch (e) {
-          // Every tap leads to the same place; an unreadable payload still opens the messages.
-          console.log('点击推送内容无法读取', e)
-        }
+        // Every tap leads to the same place; the payload is only printed.
+        void printTappedPayload(json)
         UmengPushPlus.getPushInfo()
       },
     }).catch((e: unknown) => console.warn('push callbacks failed', e))

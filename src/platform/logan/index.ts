@@ -1,9 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
 import type { QurLoganPlugin } from './definitions'
-import { QurLoganWeb } from './web'
 
 export * from './definitions'
 
-/** The browser implementation (tests read what it was given). */
-export const web = new QurLoganWeb()
-export const QurLogan = registerPlugin<QurLoganPlugin>('QurLogan', { web })
+// The browser store (IndexedDB) is fetched on the first call, not with the first download.
+export const QurLogan = registerPlugin<QurLoganPlugin>('QurLogan', { web: () => import('./web').then((m) => m.loganWeb) })

@@ -107,3 +107,6 @@ export class QurLoganWeb extends WebPlugin implements QurLoganPlugin {
     return ((await db.get(STORE, date)) as DayFile | undefined)?.records ?? []
   }
 }
+
+/** The one browser store: every load of this module hands out the same (tests read it). */
+export const loganWeb = new QurLoganWeb()

@@ -97,4 +97,13 @@ describe('Toast', () => {
     const icon = box.querySelector('.van-icon')
     expect(icon ? [...icon.classList].find((c) => c.startsWith('van-icon-')) : null).toBe(iconClass)
   })
+
+  it('a message asked for before the host is up shows at once', async () => {
+    Toast.showText('已保存')
+    mount(ToastHost)
+    await nextTick()
+    const boxes = document.body.querySelectorAll<HTMLElement>('[data-test="toast-message"]')
+    expect(boxes[boxes.length - 1].style.display).not.toBe('none')
+    expect(boxes[boxes.length - 1].textContent).toBe('已保存')
+  })
 })
