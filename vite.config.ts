@@ -13,7 +13,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(() => {
   const settings = resolveBuildSettings(process.env, pkg.version)
   return {
-    plugins: [vue(), localFontsPlugin(), contentPolicyPlugin(settings), chunkRetryPlugin(), ...(settings.profile === 'local' ? [standIn()] : [])],
+    // Every component is written with setup(): Vue's options API is left out of the code.
+    plugins: [vue({ features: { optionsAPI: false } }), localFontsPlugin(), contentPolicyPlugin(settings), chunkRetryPlugin(), ...(settings.profile === 'local' ? [standIn()] : [])],
     define: {
       __QUR_BUILD__: JSON.stringify(settings),
       __QUR_TEST_HOOKS__: JSON.stringify(settings.testHooks),
@@ -24,6 +25,9 @@ export default defineConfig(() => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // Pictures are files of their own, not text inside the code: the code a
+      // page waits for stays small, and a picture is decoded once it arrives.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       rolldownOptions: { output: { codeSplitting: chunkGrouping() } },
     },
     server: { strictPort: true },

@@ -104,7 +104,7 @@ performance.mark(${JSON.stringify(mark)})
     logLevel: 'warn',
     // same Vue flags plugin-vue sets for the app, so both bundle the same Vue
     define: {
-      __VUE_OPTIONS_API__: 'true',
+      __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },

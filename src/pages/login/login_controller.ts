@@ -16,7 +16,6 @@ import { PhoneCodeController } from '../../common/utils/phone_code_controller'
 import { Nav, navigator } from '../../routes/nav'
 import { AppRoutes, routeNamed } from '../../routes/app_routes'
 import { DefaultApp } from '../../default_app'
-import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
 import { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
 import { UmengVerifySdk } from '../../platform/one_tap/umeng_verify_sdk'
 import type { OneTapTokenResult } from '../../platform/one_tap/definitions'
@@ -253,12 +252,20 @@ export class LoginController extends PhoneCodeController {
     )
   }
 
+  /** The silent update check; its code is not needed for the sign-in page to show. */
+  private checkForUpdate(): void {
+    void import('../appupdate/update_dialog_sheet').then(
+      (m) => void m.UpdateDialogSheet.show(0),
+      (e: unknown) => console.warn('update check not loaded', e),
+    )
+  }
+
   // ---- privacy consent
 
   agreeDialog(): void {
     const flag = UserInfoStore.getIsAgreePrivacy()
     if (flag !== undefined && flag !== '') {
-      void UpdateDialogSheet.show(0)
+      this.checkForUpdate()
       this.quickLogin(false)
       return
     }
@@ -270,7 +277,7 @@ export class LoginController extends PhoneCodeController {
     UserInfoStore.setIsAgreePrivacy()
     Toast.showText('已同意隐私协议')
     DefaultApp.initApp()
-    void UpdateDialogSheet.show(0)
+    this.checkForUpdate()
     this.quickLogin(false)
   }
 
