@@ -135,3 +135,32 @@ test('the placeholder route "/navigation" shows its texts and its back arrow clo
   await route.locator('[data-test="page-back"]').click()
   await expect.poll(() => hooks(page, (h) => h.stackNames())).toEqual(['/main'])
 })
+
+test('a tab whose code does not arrive says so, the frame keeps working, and the next tap opens it', async ({ page }) => {
+  // The weak network loses the code of the mine page, whatever its file is named.
+  let lost = true
+  let lostFetches = 0
+  await page.route(/\/assets\/[^/]+\.js(\?.*)?$/, async (route) => {
+    if (!lost) return route.continue()
+    const reply = await route.fetch()
+    const body = await reply.text()
+    if (!/["'`]mine-page["'`]/.test(body)) return route.fulfill({ response: reply, body })
+    lostFetches++
+    return route.abort('internetdisconnected')
+  })
+  await openFrame(page)
+  const tab = (label: string) => page.locator('[data-test="main-tab-bar"]').getByRole('tab', { name: label })
+  await tab('我的').click()
+  await expect(page.locator('[data-test="toast-message"]').getByText('页面加载失败，请重试', { exact: true })).toBeVisible()
+  expect(lostFetches).toBeGreaterThan(0)
+  await expect(page.locator('[data-test="mine-page"]')).toHaveCount(0)
+
+  // The other tabs still answer.
+  await tab('首页').click()
+  await expect(page.locator('[data-test="home-index-page"]')).toBeVisible()
+  lost = false
+  await tab('我的').click()
+  await expect(page.locator('[data-test="mine-page"]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/main_frame_mine.png' })
+  expect(await hooks(page, (h) => h.stackNames())).toEqual(['/main'])
+})

@@ -106,7 +106,8 @@ async function oneListRun(session, run) {
       await page.waitForFunction((p) => window.__benchList.rendered[p] !== undefined, p, { timeout: WAIT_MS, polling: 20 })
     }
     const nodes = await page.evaluate(scrollToEnd)
-    return page.evaluate(
+    // awaited here: the finally below closes the page
+    return await page.evaluate(
       ({ nodes, last }) => {
         const b = window.__benchList
         const took = (p) => b.rendered[p] - b.replies[p]

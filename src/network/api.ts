@@ -118,7 +118,8 @@ export class ApiClient {
       checkPath(path)
       return JSON.stringify({ ...params })
     })
-    const http = await this.coreFor(error)
+    // Once loaded, taken at once: the request leaves in the caller's own turn.
+    const http = loadedHttpCore() ?? (await this.coreFor(error))
     if (!http) return
     await http.exchange(
       () =>
@@ -133,7 +134,8 @@ export class ApiClient {
 
   /** Posts a multipart form; the same reply handling as postRequest. */
   async postForm(success: (r: Result) => void, form: FormData, error: (e: QurError) => void, path: string, query?: Record<string, string>): Promise<void> {
-    const http = await this.coreFor(error)
+    // Once loaded, taken at once: the request leaves in the caller's own turn.
+    const http = loadedHttpCore() ?? (await this.coreFor(error))
     if (!http) return
     await http.exchange(
       () => {

@@ -33,7 +33,7 @@ export function installRequestLogger(dio: AxiosInstance): void {
   dio.interceptors.request.use((config: QurRequestConfig) => {
     print(`--> ${config.method?.toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}\nheaders: ${headersOf(config)}\nbody: ${bodyText(config.data)}`)
     return config
-  })
+  }, undefined, { synchronous: true })
 }
 
 /** Writes each reply and failure to the debug console. */

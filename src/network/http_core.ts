@@ -33,10 +33,15 @@ export function createDio(timeout: number): AxiosInstance {
     // JSON bodies arrive decoded; anything that does not parse stays text for the interceptor.
     transformResponse: [decodeJson],
     responseType: 'text',
+    // The token header signs every request; no XSRF cookie is ever read (in a
+    // browser that read waits on the cookie store before the request goes out).
+    withXSRFToken: false,
   })
   installRequestLogger(dio)
   installInterceptor(dio)
-  dio.interceptors.request.use(trackPhase)
+  // Every request interceptor is synchronous: the request leaves in the caller's
+  // own turn, not after whatever else the page queued (its pictures, its layout).
+  dio.interceptors.request.use(trackPhase, undefined, { synchronous: true })
   installReplyLogger(dio)
   dio.interceptors.response.use(undefined, (e: unknown) => {
     if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)

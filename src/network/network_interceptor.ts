@@ -50,7 +50,7 @@ export function installInterceptor(dio: AxiosInstance): void {
       }
     }
     return config
-  })
+  }, undefined, { synchronous: true })
 
   dio.interceptors.response.use((response: AxiosResponse) => {
     const config = response.config as QurRequestConfig

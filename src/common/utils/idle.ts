@@ -21,3 +21,9 @@ export function whenQuiet(run: () => void): void {
     )
   })
 }
+
+/** Runs `run` once the browser has drawn the next frame (soon after, where it draws none). */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+}
