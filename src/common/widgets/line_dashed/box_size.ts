@@ -1,6 +1,11 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
-/** The inner size of a mounted element, kept up to date while it is resized (0 × 0 before it mounts). */
+/**
+ * The inner size of a mounted element, kept up to date while it is resized (0 × 0 until first laid out).
+ * The first size comes from the observer's first report, made once the page is laid out: reading it at
+ * mount would make the browser lay out the whole page in the middle of building it (a list of cards
+ * paid that once per render, before the driver saw anything).
+ */
 export function useBoxSize(root: Ref<HTMLElement | undefined>): Ref<{ width: number; height: number }> {
   const size = ref({ width: 0, height: 0 })
 
@@ -11,11 +16,12 @@ export function useBoxSize(root: Ref<HTMLElement | undefined>): Ref<{ width: num
 
   let observer: ResizeObserver | undefined
   onMounted(() => {
-    measure()
-    if (typeof ResizeObserver === 'function' && root.value) {
-      observer = new ResizeObserver(measure)
-      observer.observe(root.value)
+    if (typeof ResizeObserver !== 'function' || !root.value) {
+      measure()
+      return
     }
+    observer = new ResizeObserver(measure)
+    observer.observe(root.value)
   })
   onBeforeUnmount(() => observer?.disconnect())
   return size
