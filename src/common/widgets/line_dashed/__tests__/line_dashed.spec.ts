@@ -38,4 +38,27 @@ describe('DashedLine', () => {
       '0.25',
     ])
   })
+
+  it('reads its box only when the page has been laid out, not while the page is being built', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(20)
+    let report: (() => void) | undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe(target: Element) {
+          report = () => this.cb([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver)
+        }
+        disconnect() {}
+      },
+    )
+    const w = mount(DashedLine)
+    await nextTick()
+    expect([width.mock.calls.length, w.findAll('line').length]).toEqual([0, 0])
+    report!()
+    await nextTick()
+    expect(w.findAll('line')).toHaveLength(4)
+    vi.unstubAllGlobals()
+  })
 })
