@@ -5,7 +5,7 @@ import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common
 import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
-import { loadedHttpCore, loadHttpCore, preloadHttpCore } from './http_core_loader'
+import { loadedHttpCore, loadHttpCore } from './http_core_loader'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -65,11 +65,6 @@ export class ApiClient {
   static get instance(): ApiClient {
     ApiClient._instance ??= new ApiClient()
     return ApiClient._instance
-  }
-
-  /** Fetches the axios side ahead of the first request, without holding anything up. */
-  static preload(): void {
-    preloadHttpCore()
   }
 
   /** Resolves once the axios side is loaded, so `dio` can be reached; rejects when it cannot be fetched. */

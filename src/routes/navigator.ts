@@ -13,6 +13,22 @@ export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请重试'
 /** A page that takes longer than this to load shows the loading overlay meanwhile. */
 export const SLOW_LOAD_MS = 300
 
+/** The loading overlay of a load that is slow: shown once it has taken SLOW_LOAD_MS, closed by `end`. */
+export function slowLoadOverlay(): { end(): void } {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    Toast.showLoading()
+  }, SLOW_LOAD_MS)
+  return {
+    end() {
+      clearTimeout(timer)
+      if (shown) Toast.closeAllLoading()
+      shown = false
+    },
+  }
+}
+
 /** One page on the stack: a named route or an unnamed page object. */
 export interface StackEntry {
   readonly key: number
@@ -338,11 +354,7 @@ export class Navigator {
 
   /** Loads the page and runs its binding; on failure says so and answers undefined, the stack untouched. */
   private async loadAll(page: PageToOpen, owner: Entry): Promise<{ component: Component; register: (() => void)[] } | undefined> {
-    let slowShown = false
-    const slow = setTimeout(() => {
-      slowShown = true
-      Toast.showLoading()
-    }, SLOW_LOAD_MS)
+    const slow = slowLoadOverlay()
     try {
       const [component, register] = await Promise.all([this.load(page.builder), this.bind(page.binding, owner)])
       return { component, register }
@@ -352,8 +364,7 @@ export class Navigator {
       Toast.showText(PAGE_LOAD_FAILED_TEXT)
       return undefined
     } finally {
-      clearTimeout(slow)
-      if (slowShown) Toast.closeAllLoading()
+      slow.end()
     }
   }
 

@@ -1,5 +1,6 @@
 import { prefStore } from './pref_store'
 import type { SecretUtil } from '../../common/utils/secret_util'
+import { whenIdle } from '../../common/utils/idle'
 import type { AccountInfo } from '../models/user_model'
 import type { Maybe } from '../models/json_reader'
 
@@ -34,8 +35,7 @@ class UserInfoStoreImpl {
     this.opened = true
     // A stored phone is decrypted in the background; otherwise the cipher is fetched when idle.
     if (prefStore.has('phone')) void this.loadCipher().then(() => this.getPhone())
-    else if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void this.loadCipher(), { timeout: 3000 })
-    else setTimeout(() => void this.loadCipher(), 200)
+    else whenIdle(() => void this.loadCipher())
   }
 
   /**
