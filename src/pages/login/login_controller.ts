@@ -16,7 +16,7 @@ import { PhoneCodeController } from '../../common/utils/phone_code_controller'
 import { Nav, navigator } from '../../routes/nav'
 import { AppRoutes, routeNamed } from '../../routes/app_routes'
 import { DefaultApp } from '../../default_app'
-import { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
+import type { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
 import { UmengVerifySdk } from '../../platform/one_tap/umeng_verify_sdk'
 import type { OneTapTokenResult } from '../../platform/one_tap/definitions'
 import {
@@ -64,7 +64,9 @@ export function dial(number: string): void {
 export class LoginController extends PhoneCodeController {
   /** The route to open after sign-in ("" for none), read once. */
   readonly nextRoute: string
-  readonly customModel = new UMCustomModel()
+  /** The SDK page's customisation, there once one-tap has started. */
+  customModel: UMCustomModel | undefined
+  private customModelLoad: Promise<UMCustomModel> | undefined
   readonly state: LoginState = newLoginState()
   protected readonly phoneLength = PHONE_LENGTH
   protected readonly codeLength = CODE_LENGTH
@@ -285,7 +287,29 @@ export class LoginController extends PhoneCodeController {
 
   quickLogin(showToast: boolean): void {
     this.createUmengLogin(showToast)
-    UmengVerifySdk.getLoginTokenWithTimeout(this.customModel)
+    this.loadCustomModel().then(
+      (model) => {
+        if (!this.isClosed) UmengVerifySdk.getLoginTokenWithTimeout(model)
+      },
+      (e: unknown) => console.warn('one-tap page model not loaded', e),
+    )
+  }
+
+  /** The SDK page's model: its code is fetched when one-tap first starts, not with the sign-in page. */
+  loadCustomModel(): Promise<UMCustomModel> {
+    this.customModelLoad ??= import('../../platform/one_tap/um_custom_model').then(
+      (m) => {
+        const model = new m.UMCustomModel()
+        this.fillCustomModel(model, m.UMTextAlignment)
+        this.customModel = model
+        return model
+      },
+      (e: unknown) => {
+        this.customModelLoad = undefined
+        throw e
+      },
+    )
+    return this.customModelLoad
   }
 
   createUmengLogin(showToast: boolean): void {
@@ -297,11 +321,9 @@ export class LoginController extends PhoneCodeController {
     this.codeFocusNode.removeListeners()
     this.phoneFocusNode.addListener((f) => (this.state.isPhoneFocus = f))
     this.codeFocusNode.addListener((f) => (this.state.isCodeFocus = f))
-    this.fillCustomModel()
   }
 
-  private fillCustomModel(): void {
-    const m = this.customModel
+  private fillCustomModel(m: UMCustomModel, alignment: typeof UMTextAlignment): void {
     m.navIsHidden = true
     m.navColor = 0xfff44336
     m.backgroundImage = 'login_bg'
@@ -322,7 +344,7 @@ export class LoginController extends PhoneCodeController {
     m.privacyTwo = ['隐私政策', ChannelUtil.privactAgreement]
     m.privacyConectTexts = [' 和 ', '、']
     m.privacyColors = [0xff999999, 0xff1677fe]
-    m.privacyAlignment = UMTextAlignment.Left
+    m.privacyAlignment = alignment.Left
     m.privacyPreText = '我已阅读并同意 '
     m.privacySufText = '，未注册的手机号验证后将自动创建' + ChannelUtil.channcelName + '司机账号'
     m.privacyFont = 13.0

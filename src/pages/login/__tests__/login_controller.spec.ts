@@ -252,10 +252,10 @@ describe('privacy consent', () => {
     const c = new LoginController()
     c._init()
     c._ready()
-    await flush()
+    // the SDK page's model is fetched first
+    await vi.waitFor(() => expect(oneTapMethods()).toContain('getLoginTokenWithTimeout'))
     expect(dialogTitles()).toEqual([])
     expect(UpdateDialogSheet.show).toHaveBeenCalledWith(0)
-    expect(oneTapMethods()).toContain('getLoginTokenWithTimeout')
   })
 
   it('not given: 同意 stores "ok", starts the services, checks for updates and tries one-tap', async () => {
@@ -272,7 +272,7 @@ describe('privacy consent', () => {
     expect(toast()).toBe('已同意隐私协议')
     expect(DefaultApp.initApp).toHaveBeenCalledOnce()
     expect(UpdateDialogSheet.show).toHaveBeenCalledWith(0)
-    expect(oneTapMethods()).toEqual(['setVerifySDKInfo', 'getLoginTokenWithTimeout'])
+    await vi.waitFor(() => expect(oneTapMethods()).toEqual(['setVerifySDKInfo', 'getLoginTokenWithTimeout']))
   })
 })
 
@@ -305,10 +305,10 @@ describe('one-tap login', () => {
     expect(c.getAppUuId()).toBe(uid)
   })
 
-  it('the SDK page model sends the 41 keys with a value, in order, numbers of the frames as decimals', () => {
+  it('the SDK page model sends the 41 keys with a value, in order, numbers of the frames as decimals', async () => {
     const c = new LoginController()
     c.createUmengLogin(false)
-    const text = c.customModel.toJsonText()
+    const text = (await c.loadCustomModel()).toJsonText()
     const keys = Object.keys(JSON.parse(text))
     expect(keys).toHaveLength(41)
     expect(keys).toEqual(UM_MODEL_KEYS.filter((k) => keys.includes(k)))
