@@ -10,7 +10,7 @@ import { AppInit } from './app_init'
 import { LoganUtils } from './common/utils/logan_utils'
 import { whenIdle } from './common/utils/idle'
 import { preloadHttpCore } from './network/http_core_loader'
-import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
+import { PushSide } from './pages/umeng_push_plus/push_side'
 import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
 import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
@@ -43,9 +43,9 @@ export class DefaultApp {
     AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
     await Promise.all([auth.init(), UserInfoStore.init()])
     auth.addHooks({
-      afterSignIn: (id) => void UmengPushPlus.addPushAlias(id),
+      afterSignIn: (id) => PushSide.addAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.
-      beforeClearUser: () => UmengPushPlus.removePush(),
+      beforeClearUser: () => PushSide.removeAlias(),
       afterSignOut: () => void LoganUtils.cleanAllLogs(),
     })
   }
@@ -63,7 +63,7 @@ export class DefaultApp {
     }).catch(swallow)
     void QurPush.setLogEnable({ enable: false }).catch(swallow)
     void QurPush.register({ iOSAppkey: ChannelUtil.UMENG_KEY_IOS, iOSChannel: 'UMENG' }).catch(swallow)
-    UmengPushPlus.pushListener()
+    PushSide.listen()
   }
 
   static async appRunner(): Promise<void> {
