@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { web as push } from '../../../platform/push'
+import { web as push } from '../../../platform/push/web'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
