@@ -11,7 +11,7 @@ import { LoganUtils } from './common/utils/logan_utils'
 import { whenIdle } from './common/utils/idle'
 import { preloadHttpCore } from './network/http_core_loader'
 import { PushSide } from './pages/umeng_push_plus/push_side'
-import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
+import { loadOneTapSdk } from './platform/one_tap/one_tap_sdk_loader'
 import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
@@ -56,7 +56,7 @@ export class DefaultApp {
     initAppStarted = true
     const swallow = (e: unknown) => console.warn('vendor start failed', e)
     // Issued in order but not chained: a vendor call that hangs or fails holds back none of the others.
-    UmengVerifySdk.register_android()
+    loadOneTapSdk().then((sdk) => sdk.register_android(), swallow)
     void QurAnalytics.setPageCollectionModeManual().catch(swallow)
     void QurAnalytics.initCommon({
       keys: [ChannelUtil.UMENG_KEY_ANDROID, ChannelUtil.UMENG_KEY_IOS, 'UMENG', ChannelUtil.UMENG_SECRET_ANDROID],

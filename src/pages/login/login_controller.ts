@@ -17,7 +17,7 @@ import { Nav, navigator } from '../../routes/nav'
 import { AppRoutes, routeNamed } from '../../routes/app_routes'
 import { DefaultApp } from '../../default_app'
 import type { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
-import { UmengVerifySdk } from '../../platform/one_tap/umeng_verify_sdk'
+import { loadOneTapSdk, type OneTapSdk } from '../../platform/one_tap/one_tap_sdk_loader'
 import type { OneTapTokenResult } from '../../platform/one_tap/definitions'
 import {
   ACCOUNT_REFUSED_CODE,
@@ -287,12 +287,17 @@ export class LoginController extends PhoneCodeController {
 
   quickLogin(showToast: boolean): void {
     this.createUmengLogin(showToast)
-    this.loadCustomModel().then(
-      (model) => {
-        if (!this.isClosed) UmengVerifySdk.getLoginTokenWithTimeout(model)
+    Promise.all([loadOneTapSdk(), this.loadCustomModel()]).then(
+      ([sdk, model]) => {
+        if (!this.isClosed) sdk.getLoginTokenWithTimeout(model)
       },
-      (e: unknown) => console.warn('one-tap page model not loaded', e),
+      (e: unknown) => console.warn('one-tap not loaded', e),
     )
+  }
+
+  /** The SDK channel's code comes when one-tap starts; calls keep the order they were made in. */
+  private withSdk(run: (sdk: OneTapSdk) => void): void {
+    loadOneTapSdk().then(run, (e: unknown) => console.warn('one-tap not loaded', e))
   }
 
   /** The SDK page's model: its code is fetched when one-tap first starts, not with the sign-in page. */
@@ -313,10 +318,12 @@ export class LoginController extends PhoneCodeController {
   }
 
   createUmengLogin(showToast: boolean): void {
-    void UmengVerifySdk.setVerifySDKInfo(ChannelUtil.UMENG_VERIFY_KEY_ANDOIRD, ChannelUtil.UMENG_VERIFY_KEY_IOS).catch((e: unknown) =>
-      console.warn('one-tap setVerifySDKInfo failed', e),
-    )
-    UmengVerifySdk.setTokenResultCallback_android((r) => this.onTokenResult(r, showToast))
+    this.withSdk((sdk) => {
+      void sdk.setVerifySDKInfo(ChannelUtil.UMENG_VERIFY_KEY_ANDOIRD, ChannelUtil.UMENG_VERIFY_KEY_IOS).catch((e: unknown) =>
+        console.warn('one-tap setVerifySDKInfo failed', e),
+      )
+      sdk.setTokenResultCallback_android((r) => this.onTokenResult(r, showToast))
+    })
     this.phoneFocusNode.removeListeners()
     this.codeFocusNode.removeListeners()
     this.phoneFocusNode.addListener((f) => (this.state.isPhoneFocus = f))
@@ -363,11 +370,11 @@ export class LoginController extends PhoneCodeController {
         Toast.showText(`一键登录暂不可用：${r.msg ?? ''}，请使用验证码登陆！`)
       }
     } else {
-      UmengVerifySdk.quitLoginPage_android()
+      this.withSdk((sdk) => sdk.quitLoginPage_android())
       Toast.showLoading()
       void this.requestLogin(r.token)
     }
-    if (ONE_TAP_QUIT_CODES.includes(r.code ?? '')) UmengVerifySdk.quitLoginPage_android()
+    if (ONE_TAP_QUIT_CODES.includes(r.code ?? '')) this.withSdk((sdk) => sdk.quitLoginPage_android())
   }
 
   async requestLogin(token: string): Promise<void> {

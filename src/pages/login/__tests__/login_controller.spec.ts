@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 
 vi.mock('../../../default_app', () => ({ DefaultApp: { initApp: vi.fn() } }))
 vi.mock('../../appupdate/update_dialog_sheet', () => ({ UpdateDialogSheet: { show: vi.fn(async () => undefined) } }))
@@ -20,6 +20,7 @@ import type { Navigator } from '../../../routes/navigator'
 import { web as host } from '../../../platform/host'
 import { web as oneTap } from '../../../platform/one_tap'
 import { UM_MODEL_KEYS } from '../../../platform/one_tap/um_custom_model'
+import { loadOneTapSdk } from '../../../platform/one_tap/one_tap_sdk_loader'
 import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 type Reply = Result | QurError
@@ -63,6 +64,11 @@ const toast = () => {
 // Plugin calls reach the web implementation a few microtasks later.
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const oneTapMethods = () => oneTap.calls.map((x) => x.method)
+
+// The SDK channel's code is there, as once one-tap has started.
+beforeAll(async () => {
+  await loadOneTapSdk()
+})
 
 beforeEach(async () => {
   await freshStores()
