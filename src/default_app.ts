@@ -7,7 +7,7 @@ import { QurApm } from './platform/apm'
 import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
-import { LoganUtils } from './common/utils/logan_utils'
+import { LoganFront } from './common/utils/logan_front'
 import { whenIdle } from './common/utils/idle'
 import { preloadHttpCore } from './network/http_core_loader'
 import { PushSide } from './pages/umeng_push_plus/push_side'
@@ -40,13 +40,13 @@ export class DefaultApp {
   /** The services the first page needs, side by side; the log store opens after the first render (its writes wait for it). */
   static async initFirst(): Promise<void> {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
-    AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
+    AppInit.setErrorLog((text) => LoganFront.logReportError(text))
     await Promise.all([auth.init(), UserInfoStore.init()])
     auth.addHooks({
       afterSignIn: (id) => PushSide.addAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.
       beforeClearUser: () => PushSide.removeAlias(),
-      afterSignOut: () => void LoganUtils.cleanAllLogs(),
+      afterSignOut: () => LoganFront.cleanAllLogs(),
     })
   }
 
@@ -86,7 +86,7 @@ export class DefaultApp {
     }
     app.mount(root)
     DefaultApp.fetchClientEarly()
-    whenIdle(() => void LoganUtils.init())
+    whenIdle(() => LoganFront.open())
   }
 
   /**

@@ -1,5 +1,6 @@
 import { QurPush } from '../../platform/push'
 import { UserInfoStore } from '../../base/storage/user_info_store'
+import { loadOnce } from '../../common/utils/load_once'
 
 // What the start asks of push, without the push side's code: that comes with
 // the first sign-in or notification. The service's callbacks are set at once,
@@ -7,19 +8,8 @@ import { UserInfoStore } from '../../base/storage/user_info_store'
 
 type PushPlus = typeof import('./umeng_push_plus').UmengPushPlus
 
-let loading: Promise<PushPlus> | undefined
+const pushPlus = loadOnce<PushPlus>(() => import('./umeng_push_plus').then((m) => m.UmengPushPlus))
 let listening = false
-
-function pushPlus(): Promise<PushPlus> {
-  loading ??= import('./umeng_push_plus').then(
-    (m) => m.UmengPushPlus,
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
-}
 
 function handOver(run: (p: PushPlus) => unknown): void {
   pushPlus().then(run, (e: unknown) => console.warn('push side not loaded', e))
