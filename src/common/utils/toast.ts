@@ -53,6 +53,8 @@ export class Toast {
   /** The host that draws toasts is on its way: messages asked for meanwhile keep their full time for later. */
   static awaitHost(): void {
     hostPending = true
+    if (messageTimer !== undefined) clearTimeout(messageTimer)
+    messageTimer = undefined
   }
 
   /** The host is up: a message that waited for it is counted from now. */

@@ -81,6 +81,19 @@ describe('ToastLayer', () => {
     expect(Toast.state.message).toBeNull()
   })
 
+  it('a message asked for before the shell was up also waits for the host', async () => {
+    Toast.showText('启动时')
+    await vi.advanceTimersByTimeAsync(2000)
+    mount(layer.ToastLayer, { attachTo: document.body })
+    await vi.advanceTimersByTimeAsync(5000)
+    await hostArrives()
+    expect(shown('toast-message')?.textContent).toBe('启动时')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(Toast.state.message?.message).toBe('启动时')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(Toast.state.message).toBeNull()
+  })
+
   it('loading then a message, closed before the code arrived: only the message shows', async () => {
     mount(layer.ToastLayer, { attachTo: document.body })
     Toast.showLoading()
