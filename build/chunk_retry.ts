@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 
 // A browser that failed to fetch a page's code keeps that module address as
 // failed: importing it again fails at once, without asking the network, so on
@@ -31,11 +31,22 @@ const HELPER = '__qurImport'
 // The bundler writes a chunk's dynamic imports as import(`./name-hash.js`), with any quote.
 const DYNAMIC_IMPORT = /\bimport\((["'`])(\.{1,2}\/[^"'`$\\]+?\.js)\1\)/g
 
+let prelude: string | undefined
+
+/** The entry's first line, which installs the helper: minified, as the rest of the build is. */
+export function helperPrelude(): string {
+  prelude ??= minifySync('chunk_retry_prelude.js', `globalThis.${HELPER}??=(${retryingImport.toString()})((u)=>import(u));`, {
+    compress: true,
+    mangle: true,
+  }).code.trim()
+  return prelude
+}
+
 /** Rewrites one chunk's dynamic imports; the entry chunk also installs the helper. */
 export function rewriteChunk(code: string, isEntry: boolean): string | null {
   const out = code.replace(DYNAMIC_IMPORT, (_m, _q, spec: string) => `globalThis.${HELPER}(${JSON.stringify(spec)},import.meta.url)`)
   if (!isEntry) return out === code ? null : out
-  return `globalThis.${HELPER}??=(${retryingImport.toString()})((u)=>import(u));\n${out}`
+  return `${helperPrelude()}\n${out}`
 }
 
 export function chunkRetryPlugin(): Plugin {

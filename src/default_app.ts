@@ -7,11 +7,11 @@ import { QurApm } from './platform/apm'
 import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
-import { LoganUtils } from './common/utils/logan_utils'
+import { LoganFront } from './common/utils/logan_front'
 import { whenIdle } from './common/utils/idle'
 import { preloadHttpCore } from './network/http_core_loader'
-import { UmengPushPlus } from './pages/umeng_push_plus/umeng_push_plus'
-import { UmengVerifySdk } from './platform/one_tap/umeng_verify_sdk'
+import { PushSide } from './pages/umeng_push_plus/push_side'
+import { loadOneTapSdk } from './platform/one_tap/one_tap_sdk_loader'
 import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
@@ -40,13 +40,13 @@ export class DefaultApp {
   /** The services the first page needs, side by side; the log store opens after the first render (its writes wait for it). */
   static async initFirst(): Promise<void> {
     const auth = Get.isRegistered(AuthService) ? AuthService.to : Get.put(AuthService, new AuthService())
-    AppInit.setErrorLog((text) => void LoganUtils.logReportError(text))
+    AppInit.setErrorLog((text) => LoganFront.logReportError(text))
     await Promise.all([auth.init(), UserInfoStore.init()])
     auth.addHooks({
-      afterSignIn: (id) => void UmengPushPlus.addPushAlias(id),
+      afterSignIn: (id) => PushSide.addAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.
-      beforeClearUser: () => UmengPushPlus.removePush(),
-      afterSignOut: () => void LoganUtils.cleanAllLogs(),
+      beforeClearUser: () => PushSide.removeAlias(),
+      afterSignOut: () => LoganFront.cleanAllLogs(),
     })
   }
 
@@ -56,14 +56,14 @@ export class DefaultApp {
     initAppStarted = true
     const swallow = (e: unknown) => console.warn('vendor start failed', e)
     // Issued in order but not chained: a vendor call that hangs or fails holds back none of the others.
-    UmengVerifySdk.register_android()
+    loadOneTapSdk().then((sdk) => sdk.register_android(), swallow)
     void QurAnalytics.setPageCollectionModeManual().catch(swallow)
     void QurAnalytics.initCommon({
       keys: [ChannelUtil.UMENG_KEY_ANDROID, ChannelUtil.UMENG_KEY_IOS, 'UMENG', ChannelUtil.UMENG_SECRET_ANDROID],
     }).catch(swallow)
     void QurPush.setLogEnable({ enable: false }).catch(swallow)
     void QurPush.register({ iOSAppkey: ChannelUtil.UMENG_KEY_IOS, iOSChannel: 'UMENG' }).catch(swallow)
-    UmengPushPlus.pushListener()
+    PushSide.listen()
   }
 
   static async appRunner(): Promise<void> {
@@ -86,7 +86,7 @@ export class DefaultApp {
     }
     app.mount(root)
     DefaultApp.fetchClientEarly()
-    whenIdle(() => void LoganUtils.init())
+    whenIdle(() => LoganFront.open())
   }
 
   /**

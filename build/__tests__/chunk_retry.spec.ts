@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { retryingImport, rewriteChunk } from '../chunk_retry'
+import { helperPrelude, retryingImport, rewriteChunk } from '../chunk_retry'
 
 describe('retrying dynamic import', () => {
   it('asks a failed chunk again under a fresh address, and the plain one after a success', async () => {
@@ -38,5 +38,27 @@ describe('retrying dynamic import', () => {
     const entry = rewriteChunk('import(`./a.js`)', true) ?? ''
     expect(entry.startsWith('globalThis.__qurImport??=')).toBe(true)
     expect(entry.endsWith('globalThis.__qurImport("./a.js",import.meta.url)')).toBe(true)
+  })
+
+  it('the installed helper is the retrying import, minified into one line', async () => {
+    const line = helperPrelude()
+    expect(line).not.toContain('\n')
+    expect(line.length).toBeLessThan(retryingImport.toString().length)
+    // run it with the browser's import() stood in for
+    const asked: string[] = []
+    const fetchChunk = async (url: string) => {
+      asked.push(url)
+      if (asked.length === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return { url }
+    }
+    const install = new Function('globalThis', 'fetchChunk', line.replace(/\bimport\(/g, 'fetchChunk('))
+    const g: Record<string, unknown> = {}
+    install(g, fetchChunk)
+    const load = g.__qurImport as (spec: string, base: string) => Promise<unknown>
+    await expect(load('./a.js', 'https://app.test/assets/index-1.js')).rejects.toThrow(TypeError)
+    await expect(load('./a.js', 'https://app.test/assets/index-1.js')).resolves.toEqual({ url: 'https://app.test/assets/a.js?retry=1' })
+    // a second install keeps the first helper (and what it learnt)
+    install(g, fetchChunk)
+    expect(g.__qurImport).toBe(load)
   })
 })

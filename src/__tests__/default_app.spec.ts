@@ -2,9 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { DefaultApp } from '../default_app'
 import { web as analytics } from '../platform/analytics'
-import { web as push } from '../platform/push'
+import { web as push } from '../platform/push/web'
 import { web as oneTap } from '../platform/one_tap'
 import { preloadHttpCore } from '../network/http_core_loader'
+import { loadOneTapSdk } from '../platform/one_tap/one_tap_sdk_loader'
 import { Get } from '../base/di/container'
 import { LoginShared } from '../base/storage/login_shared'
 import { freshStores } from '../base/storage/__tests__/fresh_stores'
@@ -16,6 +17,8 @@ describe('consent-bound vendor services', () => {
     // The first call of each vendor never answers; the one after it still goes out.
     vi.spyOn(analytics, 'setPageCollectionModeManual').mockReturnValue(new Promise(() => {}))
     vi.spyOn(push, 'setLogEnable').mockReturnValue(new Promise(() => {}))
+    // the one-tap channel's code is fetched by the first start; here it is already there
+    await loadOneTapSdk()
     DefaultApp.initApp()
     await flushPromises()
     expect(oneTap.calls.map((c) => c.method)).toContain('register')

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios'
 import { ChannelUtil } from '../config/channel_util'
 import { Toast } from '../common/utils/toast'
-import { LoganUtils, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common/utils/logan_utils'
+import { LoganFront, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common/utils/logan_front'
 import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
@@ -100,7 +100,7 @@ export class ApiClient {
     try {
       return await loadHttpCore()
     } catch (e) {
-      void LoganUtils.write(LOG_TYPE_NETWORK, '网络模块加载失败：' + errorText(e), LOG_TYPE_NETWORK_FAILED)
+      LoganFront.write(LOG_TYPE_NETWORK, '网络模块加载失败：' + errorText(e), LOG_TYPE_NETWORK_FAILED)
       error(new QurError(0, KIND_TEXT.connectionError))
       return undefined
     }
@@ -197,6 +197,6 @@ export async function plainHttpClient(): Promise<AxiosInstance> {
 export function logFailure(e: unknown): void {
   loadHttpCore().then(
     (http) => void http.formatError(e),
-    () => void LoganUtils.write(LOG_TYPE_NETWORK, '其他异常' + errorText(e), LOG_TYPE_NETWORK_FAILED),
+    () => LoganFront.write(LOG_TYPE_NETWORK, '其他异常' + errorText(e), LOG_TYPE_NETWORK_FAILED),
   )
 }

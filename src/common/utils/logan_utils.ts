@@ -5,9 +5,9 @@ import { PackageInfo } from './package_info'
 import { UserInfoStore } from '../../base/storage/user_info_store'
 import { errorText } from '../../app_error'
 
-export const LOG_TYPE_ERROR = 1
-export const LOG_TYPE_NETWORK = 3
-export const LOG_TYPE_NETWORK_FAILED = 99
+import { LOG_TYPE_ERROR } from './logan_front'
+
+export { LOG_TYPE_ERROR, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from './logan_front'
 const MAX_FILE_LEN = 2_097_152
 const APP_ID = 'VTO_DRIVER_APP'
 

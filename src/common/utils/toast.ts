@@ -22,16 +22,24 @@ export const TOAST_DURATION_MS = 3000
 const state = reactive<ToastState>({ loadingCount: 0, message: null })
 let nextId = 1
 let messageTimer: ReturnType<typeof setTimeout> | undefined
+// The shell's host comes with code fetched on first use: until it is up, a
+// message waits and its time starts once it can be seen.
+let hostPending = false
 
-// Server texts may come back missing; they show as an empty box rather than "undefined".
-function showMessage(kind: ToastKind, message: string): void {
-  if (messageTimer !== undefined) clearTimeout(messageTimer)
-  const id = nextId++
-  state.message = { id, kind, message }
+function startMessageTimer(id: number): void {
   messageTimer = setTimeout(() => {
     messageTimer = undefined
     if (state.message?.id === id) state.message = null
   }, TOAST_DURATION_MS)
+}
+
+// Server texts may come back missing; they show as an empty box rather than "undefined".
+function showMessage(kind: ToastKind, message: string): void {
+  if (messageTimer !== undefined) clearTimeout(messageTimer)
+  messageTimer = undefined
+  const id = nextId++
+  state.message = { id, kind, message }
+  if (!hostPending) startMessageTimer(id)
 }
 
 /**
@@ -41,6 +49,19 @@ function showMessage(kind: ToastKind, message: string): void {
 export class Toast {
   /** Read-only view of what is showing, for the host and for tests. */
   static readonly state: Readonly<ToastState> = readonly(state) as Readonly<ToastState>
+
+  /** The host that draws toasts is on its way: messages asked for meanwhile keep their full time for later. */
+  static awaitHost(): void {
+    hostPending = true
+    if (messageTimer !== undefined) clearTimeout(messageTimer)
+    messageTimer = undefined
+  }
+
+  /** The host is up: a message that waited for it is counted from now. */
+  static hostUp(): void {
+    hostPending = false
+    if (state.message && messageTimer === undefined) startMessageTimer(state.message.id)
+  }
 
   /** A transparent full-screen overlay that takes every touch until closeAllLoading. */
   static showLoading(): void {

@@ -36,7 +36,8 @@ describe('the axios side, loaded on demand', () => {
     const first = await request()
     expect([first.err?.errorCode, first.err?.errorMsg]).toEqual([0, '连接问题，请检查网络状态'])
     expect(first.ok).toBeUndefined()
-    expect(writes.filter((w) => w.startsWith('网络模块加载失败：'))).toHaveLength(1)
+    // the record goes in once the log store's code is there
+    await vi.waitFor(() => expect(writes.filter((w) => w.startsWith('网络模块加载失败：'))).toHaveLength(1))
 
     // a hook set before the next request goes through the freshly loaded side
     await ApiClient.ready()

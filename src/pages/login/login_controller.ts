@@ -16,8 +16,8 @@ import { PhoneCodeController } from '../../common/utils/phone_code_controller'
 import { Nav, navigator } from '../../routes/nav'
 import { AppRoutes, routeNamed } from '../../routes/app_routes'
 import { DefaultApp } from '../../default_app'
-import { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
-import { UmengVerifySdk } from '../../platform/one_tap/umeng_verify_sdk'
+import type { UMCustomModel, UMTextAlignment } from '../../platform/one_tap/um_custom_model'
+import { loadOneTapSdk, type OneTapSdk } from '../../platform/one_tap/one_tap_sdk_loader'
 import type { OneTapTokenResult } from '../../platform/one_tap/definitions'
 import {
   ACCOUNT_REFUSED_CODE,
@@ -64,7 +64,9 @@ export function dial(number: string): void {
 export class LoginController extends PhoneCodeController {
   /** The route to open after sign-in ("" for none), read once. */
   readonly nextRoute: string
-  readonly customModel = new UMCustomModel()
+  /** The SDK page's customisation, there once one-tap has started. */
+  customModel: UMCustomModel | undefined
+  private customModelLoad: Promise<UMCustomModel> | undefined
   readonly state: LoginState = newLoginState()
   protected readonly phoneLength = PHONE_LENGTH
   protected readonly codeLength = CODE_LENGTH
@@ -285,23 +287,50 @@ export class LoginController extends PhoneCodeController {
 
   quickLogin(showToast: boolean): void {
     this.createUmengLogin(showToast)
-    UmengVerifySdk.getLoginTokenWithTimeout(this.customModel)
+    Promise.all([loadOneTapSdk(), this.loadCustomModel()]).then(
+      ([sdk, model]) => {
+        if (!this.isClosed) sdk.getLoginTokenWithTimeout(model)
+      },
+      (e: unknown) => console.warn('one-tap not loaded', e),
+    )
+  }
+
+  /** The SDK channel's code comes when one-tap starts; calls keep the order they were made in. */
+  private withSdk(run: (sdk: OneTapSdk) => void): void {
+    loadOneTapSdk().then(run, (e: unknown) => console.warn('one-tap not loaded', e))
+  }
+
+  /** The SDK page's model: its code is fetched when one-tap first starts, not with the sign-in page. */
+  loadCustomModel(): Promise<UMCustomModel> {
+    this.customModelLoad ??= import('../../platform/one_tap/um_custom_model').then(
+      (m) => {
+        const model = new m.UMCustomModel()
+        this.fillCustomModel(model, m.UMTextAlignment)
+        this.customModel = model
+        return model
+      },
+      (e: unknown) => {
+        this.customModelLoad = undefined
+        throw e
+      },
+    )
+    return this.customModelLoad
   }
 
   createUmengLogin(showToast: boolean): void {
-    void UmengVerifySdk.setVerifySDKInfo(ChannelUtil.UMENG_VERIFY_KEY_ANDOIRD, ChannelUtil.UMENG_VERIFY_KEY_IOS).catch((e: unknown) =>
-      console.warn('one-tap setVerifySDKInfo failed', e),
-    )
-    UmengVerifySdk.setTokenResultCallback_android((r) => this.onTokenResult(r, showToast))
+    this.withSdk((sdk) => {
+      void sdk.setVerifySDKInfo(ChannelUtil.UMENG_VERIFY_KEY_ANDOIRD, ChannelUtil.UMENG_VERIFY_KEY_IOS).catch((e: unknown) =>
+        console.warn('one-tap setVerifySDKInfo failed', e),
+      )
+      sdk.setTokenResultCallback_android((r) => this.onTokenResult(r, showToast))
+    })
     this.phoneFocusNode.removeListeners()
     this.codeFocusNode.removeListeners()
     this.phoneFocusNode.addListener((f) => (this.state.isPhoneFocus = f))
     this.codeFocusNode.addListener((f) => (this.state.isCodeFocus = f))
-    this.fillCustomModel()
   }
 
-  private fillCustomModel(): void {
-    const m = this.customModel
+  private fillCustomModel(m: UMCustomModel, alignment: typeof UMTextAlignment): void {
     m.navIsHidden = true
     m.navColor = 0xfff44336
     m.backgroundImage = 'login_bg'
@@ -322,7 +351,7 @@ export class LoginController extends PhoneCodeController {
     m.privacyTwo = ['隐私政策', ChannelUtil.privactAgreement]
     m.privacyConectTexts = [' 和 ', '、']
     m.privacyColors = [0xff999999, 0xff1677fe]
-    m.privacyAlignment = UMTextAlignment.Left
+    m.privacyAlignment = alignment.Left
     m.privacyPreText = '我已阅读并同意 '
     m.privacySufText = '，未注册的手机号验证后将自动创建' + ChannelUtil.channcelName + '司机账号'
     m.privacyFont = 13.0
@@ -341,11 +370,11 @@ export class LoginController extends PhoneCodeController {
         Toast.showText(`一键登录暂不可用：${r.msg ?? ''}，请使用验证码登陆！`)
       }
     } else {
-      UmengVerifySdk.quitLoginPage_android()
+      this.withSdk((sdk) => sdk.quitLoginPage_android())
       Toast.showLoading()
       void this.requestLogin(r.token)
     }
-    if (ONE_TAP_QUIT_CODES.includes(r.code ?? '')) UmengVerifySdk.quitLoginPage_android()
+    if (ONE_TAP_QUIT_CODES.includes(r.code ?? '')) this.withSdk((sdk) => sdk.quitLoginPage_android())
   }
 
   async requestLogin(token: string): Promise<void> {

@@ -4,9 +4,9 @@ import { AuthService } from '../../base/services/auth_service'
 import { GlobalEvent, QurEvents } from '../../common/utils/global_event'
 import { Nav } from '../../routes/nav'
 import { AppRoutes } from '../../routes/app_routes'
+import { PushSide } from './push_side'
 
 const ALIAS_TYPE = 'alias'
-let listening = false
 let opening = false
 
 // The payload reader is fetched on the first tap, not with the first download.
@@ -44,7 +44,11 @@ export class UmengPushPlus {
 
   static removePush(): void {
     const id = UserInfoStore.getId()
-    if (id) void QurPush.removeAlias({ alias: id, type: ALIAS_TYPE }).catch(() => {})
+    if (id) UmengPushPlus.removePushOf(id)
+  }
+
+  static removePushOf(id: string): void {
+    void QurPush.removeAlias({ alias: id, type: ALIAS_TYPE }).catch(() => {})
   }
 
   static aglinPushAlias(): void {
@@ -53,20 +57,20 @@ export class UmengPushPlus {
     if (id) void UmengPushPlus.addPushAlias(id)
   }
 
+  /** Sets the service's callbacks (once); they land in onReceive and onOpen. */
   static pushListener(): void {
-    if (listening) return
-    listening = true
-    void QurPush.setNotificationCallbacks({
-      onReceive: (text) => {
-        console.log('推送接收到消息receive:' + text)
-        GlobalEvent.fire(QurEvents.updateUserInfo)
-      },
-      onOpen: (json) => {
-        // Every tap leads to the same place; the payload is only printed.
-        void printTappedPayload(json)
-        UmengPushPlus.getPushInfo()
-      },
-    }).catch((e: unknown) => console.warn('push callbacks failed', e))
+    PushSide.listen()
+  }
+
+  static onReceive(text: string): void {
+    console.log('推送接收到消息receive:' + text)
+    GlobalEvent.fire(QurEvents.updateUserInfo)
+  }
+
+  static onOpen(json: string): void {
+    // Every tap leads to the same place; the payload is only printed.
+    void printTappedPayload(json)
+    UmengPushPlus.getPushInfo()
   }
 
   static getPushInfo(): void {

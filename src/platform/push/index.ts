@@ -1,9 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
 import type { QurPushPlugin } from './definitions'
-import { QurPushWeb } from './web'
 
 export * from './definitions'
 
-/** The browser implementation (tests read what it was given). */
-export const web = new QurPushWeb()
-export const QurPush = registerPlugin<QurPushPlugin>('QurPush', { web })
+// The browser stand-in is fetched on the first call, not with the first download.
+export const QurPush = registerPlugin<QurPushPlugin>('QurPush', { web: () => import('./web').then((m) => m.web) })

@@ -46,3 +46,6 @@ export class QurPushWeb extends WebPlugin implements QurPushPlugin {
     this.onOpen?.(json)
   }
 }
+
+/** The browser implementation (tests read what it was given). */
+export const web = new QurPushWeb()

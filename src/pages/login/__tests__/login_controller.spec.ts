@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 
 vi.mock('../../../default_app', () => ({ DefaultApp: { initApp: vi.fn() } }))
 vi.mock('../../appupdate/update_dialog_sheet', () => ({ UpdateDialogSheet: { show: vi.fn(async () => undefined) } }))
@@ -20,6 +20,7 @@ import type { Navigator } from '../../../routes/navigator'
 import { web as host } from '../../../platform/host'
 import { web as oneTap } from '../../../platform/one_tap'
 import { UM_MODEL_KEYS } from '../../../platform/one_tap/um_custom_model'
+import { loadOneTapSdk } from '../../../platform/one_tap/one_tap_sdk_loader'
 import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
 
 type Reply = Result | QurError
@@ -63,6 +64,11 @@ const toast = () => {
 // Plugin calls reach the web implementation a few microtasks later.
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const oneTapMethods = () => oneTap.calls.map((x) => x.method)
+
+// The SDK channel's code is there, as once one-tap has started.
+beforeAll(async () => {
+  await loadOneTapSdk()
+})
 
 beforeEach(async () => {
   await freshStores()
@@ -252,10 +258,10 @@ describe('privacy consent', () => {
     const c = new LoginController()
     c._init()
     c._ready()
-    await flush()
+    // the SDK page's model is fetched first
+    await vi.waitFor(() => expect(oneTapMethods()).toContain('getLoginTokenWithTimeout'))
     expect(dialogTitles()).toEqual([])
     expect(UpdateDialogSheet.show).toHaveBeenCalledWith(0)
-    expect(oneTapMethods()).toContain('getLoginTokenWithTimeout')
   })
 
   it('not given: 同意 stores "ok", starts the services, checks for updates and tries one-tap', async () => {
@@ -272,7 +278,7 @@ describe('privacy consent', () => {
     expect(toast()).toBe('已同意隐私协议')
     expect(DefaultApp.initApp).toHaveBeenCalledOnce()
     expect(UpdateDialogSheet.show).toHaveBeenCalledWith(0)
-    expect(oneTapMethods()).toEqual(['setVerifySDKInfo', 'getLoginTokenWithTimeout'])
+    await vi.waitFor(() => expect(oneTapMethods()).toEqual(['setVerifySDKInfo', 'getLoginTokenWithTimeout']))
   })
 })
 
@@ -305,10 +311,10 @@ describe('one-tap login', () => {
     expect(c.getAppUuId()).toBe(uid)
   })
 
-  it('the SDK page model sends the 41 keys with a value, in order, numbers of the frames as decimals', () => {
+  it('the SDK page model sends the 41 keys with a value, in order, numbers of the frames as decimals', async () => {
     const c = new LoginController()
     c.createUmengLogin(false)
-    const text = c.customModel.toJsonText()
+    const text = (await c.loadCustomModel()).toJsonText()
     const keys = Object.keys(JSON.parse(text))
     expect(keys).toHaveLength(41)
     expect(keys).toEqual(UM_MODEL_KEYS.filter((k) => keys.includes(k)))

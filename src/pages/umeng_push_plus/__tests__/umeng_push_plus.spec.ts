@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { UmengPushPlus } from '../umeng_push_plus'
 import { pushNotificationInfoFromJson } from '../push_notification_info'
-import { web as push } from '../../../platform/push'
+import { web as push } from '../../../platform/push/web'
 import { UserInfoStore } from '../../../base/storage/user_info_store'
 import { AuthService } from '../../../base/services/auth_service'
 import { Get } from '../../../base/di/container'
