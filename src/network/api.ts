@@ -126,9 +126,8 @@ export class ApiClient {
   async askEarly(path: string): Promise<void> {
     checkPath(path)
     if (this.early.has(path)) return
-    let http: HttpCore
     try {
-      http = loadedHttpCore() ?? (await loadHttpCore())
+      await loadHttpCore()
     } catch {
       // the page asks itself, and meets the failure there
       return
