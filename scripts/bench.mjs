@@ -12,7 +12,7 @@ import { fetchedAssets, formatAssetTable, initialAssets, kB, largestChunk, sumSi
 import { launchBrowser } from './bench/browser.mjs'
 import { BENCH_CIPHER, buildApp, buildEmptyVuePage, releaseEnv } from './bench/builds.mjs'
 import { buildCompressPage, describeCompression, measureCompression } from './bench/compress.mjs'
-import { markWhenShown, measureFirstRender, storedValues } from './bench/first_render.mjs'
+import { markWhenShown, measureInRounds, storedValues } from './bench/first_render.mjs'
 import { measureDeepStack, measureLongList, routeBuilt } from './bench/pages.mjs'
 import { signedInStorage } from './bench/signed_in.mjs'
 import { loadLocalCipher, loadSeededAccounts, loadStandIn } from './bench/stand_in.mjs'
@@ -40,7 +40,7 @@ const PAGE_MARK = 'app-first-page'
 // Set by the bench once the home tab shows its first to-do card.
 const SIGNED_MARK = 'bench-signed-in'
 const TODO_CARD = '[data-test="home-index-page"] [data-test="waybill-card"]'
-const RUNS = 5
+const RUNS = 7
 const CPU_RATE = 4
 const MARK_TIMEOUT_MS = 10_000
 
@@ -91,12 +91,17 @@ async function main() {
     cleanup.push(() => browser.close())
     const opts = { browser, runs: RUNS, cpuRate: CPU_RATE, timeoutMs: MARK_TIMEOUT_MS, contextOptions: { ignoreHTTPSErrors: true } }
 
-    console.log(`measuring first render (${RUNS} cold loads each) ...`)
-    const empty = await measureFirstRender(emptyServer.url, MARK, opts)
-    const app = await measureFirstRender(appServer.url, MARK, opts)
-    const page = await measureFirstRender(appServer.url, PAGE_MARK, opts)
+    console.log(`measuring first render (${RUNS} rounds of cold loads, every page once a round) ...`)
     const signedInit = [storedValues(signedInStorage(seeded.driver, BENCH_CIPHER)), markWhenShown(TODO_CARD, SIGNED_MARK)]
-    const signed = await measureFirstRender(appServer.url, SIGNED_MARK, { ...opts, init: signedInit })
+    const { empty, app, page, signed } = await measureInRounds(
+      [
+        { name: 'empty', url: emptyServer.url, mark: MARK },
+        { name: 'app', url: appServer.url, mark: MARK },
+        { name: 'page', url: appServer.url, mark: PAGE_MARK },
+        { name: 'signed', url: appServer.url, mark: SIGNED_MARK, init: signedInit },
+      ],
+      opts,
+    )
 
     // what the sign-in page needed before it showed: the first download
     const first = fetchedAssets(APP_DIST, page.runs.flatMap((r) => r.resources))

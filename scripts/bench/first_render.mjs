@@ -1,6 +1,6 @@
 // First render time: the startTime of a performance mark the page sets once
 // its first screen is rendered, on a slowed-down phone-sized page.
-import { launchBrowser, median, slowPhonePage } from './browser.mjs'
+import { median, slowPhonePage } from './browser.mjs'
 
 /**
  * An init script that sets performance mark `mark` as soon as `selector`
@@ -65,31 +65,25 @@ async function oneRun(browser, url, mark, { cpuRate, timeoutMs, contextOptions, 
 }
 
 /**
- * Measures how long after navigation start `url` sets performance mark `mark`.
- * Without the mark within timeoutMs a run falls back to the load event time.
- * `warmups` uncounted loads come first, so the browser's own start-up cost
- * does not land on whichever page happens to be measured first.
- * `init` are init scripts ({ fn, arg }) run before the page's own scripts.
- * Pass `browser` to share one; otherwise one is launched and closed here.
- * Returns { medianMs, runs: [{ ms, source: 'mark' | 'load', resources }], fallbacks }.
+ * Measures several pages in rounds, each round loading every page once and
+ * each starting one page further along, so a machine that speeds up or slows
+ * down over the minutes moves every page alike and the ratios between them
+ * hold. `targets` are { name, url, mark, init? }; one uncounted round comes
+ * first. Returns { [name]: { medianMs, runs, fallbacks } }.
  */
-export async function measureFirstRender(
-  url,
-  mark,
-  { browser, runs = 5, cpuRate = 4, timeoutMs = 10_000, warmups = 1, contextOptions = {}, init = [] } = {},
-) {
-  const own = browser ? null : await launchBrowser()
-  const opts = { cpuRate, timeoutMs, contextOptions, init }
-  try {
-    for (let i = 0; i < warmups; i++) await oneRun(browser || own, url, mark, opts)
-    const results = []
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser || own, url, mark, opts))
-    return {
-      medianMs: median(results.map((r) => r.ms)),
-      runs: results,
-      fallbacks: results.filter((r) => r.source === 'load').length,
+export async function measureInRounds(targets, { browser, runs = 5, cpuRate = 4, timeoutMs = 10_000, contextOptions = {} } = {}) {
+  const results = Object.fromEntries(targets.map((t) => [t.name, []]))
+  for (let round = -1; round < runs; round++) {
+    for (let i = 0; i < targets.length; i++) {
+      const t = targets[(Math.max(round, 0) + i) % targets.length]
+      const r = await oneRun(browser, t.url, t.mark, { cpuRate, timeoutMs, contextOptions, init: t.init || [] })
+      if (round >= 0) results[t.name].push(r)
     }
-  } finally {
-    if (own) await own.close()
   }
+  return Object.fromEntries(
+    Object.entries(results).map(([name, rs]) => [
+      name,
+      { medianMs: median(rs.map((r) => r.ms)), runs: rs, fallbacks: rs.filter((r) => r.source === 'load').length },
+    ]),
+  )
 }

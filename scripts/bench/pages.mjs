@@ -9,7 +9,7 @@ const KEY_COOKIE = 'qur_stand_in'
 /** Rows the bench adds to the driver's waybills: 30 pages of 10 and more. */
 const EXTRA_ROWS = 300
 const LAST_PAGE = 31
-const LIST_RUNS = 3
+const LIST_RUNS = 5
 const WAIT_MS = 20_000
 
 /** Whether route_map.ts (its text) maps the route `key` of AppRoutes to a page. */
