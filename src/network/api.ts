@@ -6,6 +6,7 @@ import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
 import { loadedHttpCore, loadHttpCore } from './http_core_loader'
+import { whenIdleWithin } from '../common/utils/idle'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -42,6 +43,8 @@ function uploadForm(file: QurFile, extra: Record<string, string> | undefined): F
 }
 
 type HttpCore = typeof import('./http_core')
+
+const noop = (): void => {}
 
 /** What `make` gives, or its throw, taken now and handed out later. */
 function takenNow<T>(make: () => T): () => T {
@@ -137,6 +140,23 @@ export class ApiClient {
     // read when taken; a failure is the taker's to report
     reply.catch(() => {})
     this.early.set(path, { reply, at: Date.now() })
+  }
+
+  /**
+   * Resolves once the reply sent ahead for `path` has been read (or has
+   * failed); else, once `replyMs` have passed since it was sent, as soon as
+   * the phone is idle (a reply already in is read before that). After
+   * `capMs` at the latest; at once when nothing was sent ahead.
+   */
+  async earlyReplied(path: string, replyMs: number, capMs: number): Promise<void> {
+    const early = this.early.get(path)
+    if (!early) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const given = new Promise<void>((resolve) => {
+      timer = setTimeout(() => whenIdleWithin(capMs, resolve), Math.max(0, early.at + replyMs - Date.now()))
+    })
+    await Promise.race([early.reply.then(noop, noop), given])
+    clearTimeout(timer)
   }
 
   /** The reply sent ahead for `path`, once; undefined when none is waiting. */

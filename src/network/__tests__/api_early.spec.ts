@@ -99,3 +99,45 @@ describe('a request sent ahead of its page', () => {
     expect(transport.sent).toHaveLength(0)
   })
 })
+
+describe('waiting for a request sent ahead', () => {
+  it('ends at once when nothing was sent ahead', async () => {
+    let done = false
+    void ApiClient.instance.earlyReplied(PATH, 100, 150).then(() => (done = true))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(done).toBe(true)
+  })
+
+  it('ends when the reply is in, before the time given', async () => {
+    let answer: (() => void) | undefined
+    ApiClient.instance.dio.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        transport.sent.push(config)
+        answer = () => resolve({ status: 200, statusText: '', headers: {}, config, data: '{"code":200,"data":[]}', request: {} })
+      })
+    vi.useFakeTimers()
+    await ApiClient.instance.askEarly(PATH)
+    await vi.advanceTimersByTimeAsync(0)
+    let done = false
+    void ApiClient.instance.earlyReplied(PATH, 100, 150).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(done).toBe(false)
+    answer?.()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(true)
+  })
+
+  it('a reply not in gives up once the time given has passed and the phone is idle', async () => {
+    ApiClient.instance.dio.defaults.adapter = (config) => new Promise(() => void transport.sent.push(config))
+    vi.useFakeTimers()
+    await ApiClient.instance.askEarly(PATH)
+    let done = false
+    void ApiClient.instance.earlyReplied(PATH, 100, 150).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(99)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect([done, transport.sent.length]).toEqual([true, 1])
+  })
+})
+
