@@ -115,7 +115,10 @@ export function chunkGrouping() {
         name(id: string, ctx: ChunkingContext): string | null {
           let names = passes.get(ctx)
           if (!names) passes.set(ctx, (names = chunkNames((m) => ctx.getModuleInfo(m), id)))
-          return names.get(id) ?? null
+          const name = names.get(id) ?? null
+          // The frame's own code rides in the chunk it always loads with: one file
+          // and one stylesheet fewer before it can render.
+          return name === MAIN_FAMILY ? MAIN_SHARED : name
         },
       },
     ],

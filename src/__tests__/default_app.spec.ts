@@ -9,6 +9,8 @@ import { loadOneTapSdk } from '../platform/one_tap/one_tap_sdk_loader'
 import { Get } from '../base/di/container'
 import { LoginShared } from '../base/storage/login_shared'
 import { freshStores } from '../base/storage/__tests__/fresh_stores'
+import { ApiClient } from '../network/api'
+import { TODO_PATH } from '../pages/home/home_index/home_index_controller'
 
 vi.mock('../network/http_core_loader', () => ({ preloadHttpCore: vi.fn() }))
 
@@ -43,8 +45,13 @@ describe('the HTTP client at start', () => {
     if (signedIn) LoginShared.setAccessToken('tok-stored')
     LoginShared.resetForTest()
     Get.reset()
+    const early = vi.spyOn(ApiClient.prototype, 'askEarly').mockResolvedValue()
     await DefaultApp.initFirst()
     DefaultApp.fetchClientEarly()
+    await flushPromises()
     expect(preloadHttpCore).toHaveBeenCalledTimes(fetches)
+    // the home tab's list, which the frame opened next asks for first
+    expect(early.mock.calls).toEqual(signedIn ? [[TODO_PATH]] : [])
+    early.mockRestore()
   })
 })

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 import { ChannelUtil } from '../config/channel_util'
 import { Toast } from '../common/utils/toast'
 import { LoganFront, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common/utils/logan_front'
@@ -6,12 +6,15 @@ import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
 import { loadedHttpCore, loadHttpCore } from './http_core_loader'
+import { whenIdleWithin } from '../common/utils/idle'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
 
 const DEFAULT_TIMEOUT = 15_000
 const UPLOAD_TIMEOUT = 20_000
+/** How long a request sent ahead of its page waits to be taken; later the page asks afresh. */
+const EARLY_KEPT_MS = DEFAULT_TIMEOUT
 
 /** The resolved base address: the extra one when given (relative ones against the first). */
 export function combineBaseUrls(base: string, extra: string | undefined): string {
@@ -41,6 +44,8 @@ function uploadForm(file: QurFile, extra: Record<string, string> | undefined): F
 
 type HttpCore = typeof import('./http_core')
 
+const noop = (): void => {}
+
 /** What `make` gives, or its throw, taken now and handed out later. */
 function takenNow<T>(make: () => T): () => T {
   try {
@@ -59,6 +64,8 @@ export class ApiClient {
   private _dio: AxiosInstance | undefined
   /** The time-out the axios instance starts with, until it exists. */
   private startTimeout = DEFAULT_TIMEOUT
+  /** Requests sent ahead of the page that asks for them, by path. */
+  private readonly early = new Map<string, { reply: Promise<AxiosResponse>; at: number }>()
 
   private constructor() {}
 
@@ -106,6 +113,61 @@ export class ApiClient {
     }
   }
 
+  private send(path: string, body: string): Promise<AxiosResponse> {
+    return this.dio.post(path, body, {
+      baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+
+  /**
+   * Sends `path` with no params now, before the page that asks for it is
+   * built (its code still loading): that page's first postRequest of it with
+   * no params takes this reply instead of asking again, through its own
+   * callbacks. Not taken in time, it is dropped and the page asks afresh.
+   */
+  async askEarly(path: string): Promise<void> {
+    checkPath(path)
+    if (this.early.has(path)) return
+    try {
+      await loadHttpCore()
+    } catch {
+      // the page asks itself, and meets the failure there
+      return
+    }
+    if (this.early.has(path)) return
+    const reply = this.send(path, '{}')
+    // read when taken; a failure is the taker's to report
+    reply.catch(() => {})
+    this.early.set(path, { reply, at: Date.now() })
+  }
+
+  /**
+   * Resolves once the reply sent ahead for `path` has been read (or has
+   * failed); else, once `replyMs` have passed since it was sent, as soon as
+   * the phone is idle (a reply already in is read before that). After
+   * `capMs` at the latest; at once when nothing was sent ahead.
+   */
+  async earlyReplied(path: string, replyMs: number, capMs: number): Promise<void> {
+    const early = this.early.get(path)
+    if (!early) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const given = new Promise<void>((resolve) => {
+      timer = setTimeout(() => whenIdleWithin(capMs, resolve), Math.max(0, early.at + replyMs - Date.now()))
+    })
+    await Promise.race([early.reply.then(noop, noop), given])
+    clearTimeout(timer)
+  }
+
+  /** The reply sent ahead for `path`, once; undefined when none is waiting. */
+  private takeEarly(path: string, params: Record<string, unknown>): Promise<AxiosResponse> | undefined {
+    const early = this.early.get(path)
+    if (!early) return undefined
+    this.early.delete(path)
+    if (Object.keys(params).length > 0 || Date.now() - early.at > EARLY_KEPT_MS) return undefined
+    return early.reply
+  }
+
   /** Posts `params` as JSON to `path`; exactly one callback runs (a throwing callback is reported to `error`). */
   async postRequest(success: (r: Result) => void, params: Record<string, unknown>, error: (e: QurError) => void, path: string): Promise<void> {
     // the body as the params are now: the caller may change them once this returns
@@ -113,18 +175,11 @@ export class ApiClient {
       checkPath(path)
       return JSON.stringify({ ...params })
     })
+    const early = this.takeEarly(path, params)
     // Once loaded, taken at once: the request leaves in the caller's own turn.
     const http = loadedHttpCore() ?? (await this.coreFor(error))
     if (!http) return
-    await http.exchange(
-      () =>
-        this.dio.post(path, body(), {
-          baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
-          headers: { 'Content-Type': 'application/json' },
-        }),
-      success,
-      error,
-    )
+    await http.exchange(() => early ?? this.send(path, body()), success, error)
   }
 
   /** Posts a multipart form; the same reply handling as postRequest. */

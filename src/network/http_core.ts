@@ -4,6 +4,7 @@ import { QurError, Result } from './base_model'
 import { formatError, NetFailure, trackPhase, type QurRequestConfig } from './http_error'
 import { expiredOn401, installInterceptor } from './network_interceptor'
 import { installReplyLogger, installRequestLogger } from './console_logger'
+import { buildSettings } from '../config/build_settings'
 
 // The axios side of the HTTP client. The client's front (api.ts) loads this
 // module on its first request, so the first page's download holds no axios.
@@ -37,12 +38,15 @@ export function createDio(timeout: number): AxiosInstance {
     // browser that read waits on the cookie store before the request goes out).
     withXSRFToken: false,
   })
-  installRequestLogger(dio)
+  // A production build prints nothing, so it does not write the console lines
+  // either (a reply's masked copy costs as much as reading it).
+  const toConsole = !buildSettings.production
+  if (toConsole) installRequestLogger(dio)
   installInterceptor(dio)
   // Every request interceptor is synchronous: the request leaves in the caller's
   // own turn, not after whatever else the page queued (its pictures, its layout).
   dio.interceptors.request.use(trackPhase, undefined, { synchronous: true })
-  installReplyLogger(dio)
+  if (toConsole) installReplyLogger(dio)
   dio.interceptors.response.use(undefined, (e: unknown) => {
     if (e instanceof AxiosError && e.response?.status === 401) expiredOn401(e.config as QurRequestConfig)
     return Promise.reject(e)

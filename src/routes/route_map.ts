@@ -19,7 +19,7 @@ function table(): RouteEntry[] {
     {
       name: AppRoutes.main.name,
       page: () => import('../pages/main/main_page.vue'),
-      binding: async (s) => (await import('../pages/main/main_binding')).MainBinding(s),
+      binding: async (s) => (await import('../pages/main/main_binding')).openMain(s),
       prefetch: () => import('../pages/main/main_binding'),
       guarded: true,
     },

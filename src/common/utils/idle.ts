@@ -7,6 +7,12 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 200)
 }
 
+/** Runs `run` once the phone has nothing else to do, or after `ms` at the latest. */
+export function whenIdleWithin(ms: number, run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: ms })
+  else setTimeout(run, 0)
+}
+
 /** Runs `run` when idle with no loading overlay up: what the screen waits for comes first. */
 export function whenQuiet(run: () => void): void {
   whenIdle(() => {

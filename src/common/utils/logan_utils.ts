@@ -4,6 +4,7 @@ import { HydirdMessagerChannel } from '../../channel/hydird_messager_channel'
 import { PackageInfo } from './package_info'
 import { UserInfoStore } from '../../base/storage/user_info_store'
 import { errorText } from '../../app_error'
+import { whenIdle } from './idle'
 
 import { LOG_TYPE_ERROR } from './logan_front'
 
@@ -58,6 +59,10 @@ export class LoganUtils {
 
   /** Uploads every stored day in turn; uploaded days but today are deleted. */
   static async upload(): Promise<void> {
+    // At start the store opens once the phone is idle; an upload asked for
+    // meanwhile (the home tab's) waits for that rather than fetching the
+    // store's code and opening its database while the first screen is drawn.
+    if (!opening) await new Promise<void>((resolve) => whenIdle(resolve))
     await LoganUtils.init()
     try {
       await UserInfoStore.phoneReady()

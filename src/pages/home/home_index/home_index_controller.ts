@@ -17,8 +17,9 @@ import { WaybillCardActions } from '../../waybill/service/waybill_card_actions'
 import { bannerPageType } from './model/home_banner'
 import { WaybillListModel } from './model/order_list_model'
 import type { WaybillActionCode } from './widgets/home_index_cell_rules'
+import { TODO_PATH } from './model/todo_path'
 
-export const TODO_PATH = '/mobile/index/todo'
+export { TODO_PATH }
 
 
 /**
