@@ -5,7 +5,8 @@ import { resolveBuildSettings } from './build/settings.ts'
 import { contentPolicyPlugin } from './build/content_policy.ts'
 import { localFontsPlugin } from './build/local_fonts.ts'
 import { chunkRetryPlugin } from './build/chunk_retry.ts'
-import { chunkGrouping } from './build/chunk_groups.ts'
+import { MAIN_FAMILY, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, chunkGrouping } from './build/chunk_groups.ts'
+import { compileHintsPlugin } from './build/compile_hints.ts'
 import { standIn } from './devserver/index.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -14,7 +15,15 @@ export default defineConfig(() => {
   const settings = resolveBuildSettings(process.env, pkg.version)
   return {
     // Every component is written with setup(): Vue's options API is left out of the code.
-    plugins: [vue({ features: { optionsAPI: false } }), localFontsPlugin(), contentPolicyPlugin(settings), chunkRetryPlugin(), ...(settings.profile === 'local' ? [standIn()] : [])],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      localFontsPlugin(),
+      contentPolicyPlugin(settings),
+      chunkRetryPlugin(),
+      // After the chunk rewrite: the hint must stay the first line. The entry and both first routes' chunks.
+      compileHintsPlugin([SIGN_IN_FAMILY, SIGN_IN_SHARED, MAIN_FAMILY, MAIN_SHARED]),
+      ...(settings.profile === 'local' ? [standIn()] : []),
+    ],
     define: {
       __QUR_BUILD__: JSON.stringify(settings),
       __QUR_TEST_HOOKS__: JSON.stringify(settings.testHooks),
