@@ -5,7 +5,7 @@ import { resolveBuildSettings } from './build/settings.ts'
 import { contentPolicyPlugin } from './build/content_policy.ts'
 import { localFontsPlugin } from './build/local_fonts.ts'
 import { chunkRetryPlugin } from './build/chunk_retry.ts'
-import { MAIN_FAMILY, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, chunkGrouping } from './build/chunk_groups.ts'
+import { COMMON_SHARED, MAIN_FAMILY, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, chunkGrouping } from './build/chunk_groups.ts'
 import { compileHintsPlugin } from './build/compile_hints.ts'
 import { standIn } from './devserver/index.ts'
 
@@ -20,8 +20,9 @@ export default defineConfig(() => {
       localFontsPlugin(),
       contentPolicyPlugin(settings),
       chunkRetryPlugin(),
-      // After the chunk rewrite: the hint must stay the first line. The entry and both first routes' chunks.
-      compileHintsPlugin([SIGN_IN_FAMILY, SIGN_IN_SHARED, MAIN_FAMILY, MAIN_SHARED]),
+      // After the chunk rewrite: the hint must stay the first line. The entry, both
+      // first routes' chunks and what the home tab loads with them.
+      compileHintsPlugin([SIGN_IN_FAMILY, SIGN_IN_SHARED, MAIN_FAMILY, MAIN_SHARED, COMMON_SHARED, 'network', 'common_widgets', 'common_utils']),
       ...(settings.profile === 'local' ? [standIn()] : []),
     ],
     define: {

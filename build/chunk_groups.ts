@@ -24,6 +24,12 @@ export const MAIN_FAMILY = 'main'
 export const SIGN_IN_SHARED = 'start'
 export const MAIN_SHARED = 'main_shared'
 export const COMMON_SHARED = 'shared'
+/**
+ * The toast host's family (the one lazily loaded file of src/common/widgets
+ * itself). It shares its Vant parts with pages far off; those parts go with
+ * the main frame's chunk, so a toast on the main frame fetches only its own.
+ */
+export const TOAST_FAMILY = 'common_widgets'
 /** Modules the entry loads: named too, or the bundler would cut those the chunks share out of the entry. */
 export const ENTRY_CHUNK = 'index'
 
@@ -93,7 +99,7 @@ export function chunkNames(graph: ModuleGraph, anyId: string): Map<string, strin
   for (const [id, set] of families) {
     if (set.size === 1) names.set(id, [...set][0])
     else if (set.has(SIGN_IN_FAMILY)) names.set(id, SIGN_IN_SHARED)
-    else if (set.has(MAIN_FAMILY)) names.set(id, MAIN_SHARED)
+    else if (set.has(MAIN_FAMILY) || set.has(TOAST_FAMILY)) names.set(id, MAIN_SHARED)
     else names.set(id, COMMON_SHARED)
   }
   return names

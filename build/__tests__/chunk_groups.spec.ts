@@ -61,3 +61,20 @@ describe('chunk grouping', () => {
     })
   })
 })
+
+describe('the toast host', () => {
+  it("shares its parts through the main frame's chunk, not the common one", () => {
+    const graph = graphOf(
+      {
+        '/app/src/main.ts': [[], [`${W}/toast_host.vue`, `${P}/waybill/details/page.vue`]],
+        [`${W}/toast_host.vue`]: [['/app/node_modules/vant/es/toast/index.mjs']],
+        [`${P}/waybill/details/page.vue`]: [['/app/node_modules/vant/es/toast/index.mjs', `${W}/photo.vue`]],
+      },
+      '/app/src/main.ts',
+    )
+    const names = chunkNames(graph, '/app/src/main.ts')
+    expect(names.get(`${W}/toast_host.vue`)).toBe('common_widgets')
+    expect(names.get('/app/node_modules/vant/es/toast/index.mjs')).toBe('main_shared')
+    expect(names.get(`${W}/photo.vue`)).toBe('waybill_details')
+  })
+})
