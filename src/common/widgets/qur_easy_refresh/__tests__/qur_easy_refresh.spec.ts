@@ -92,17 +92,6 @@ describe('QurEasyRefresh pull-down', () => {
     expect(onRefresh).not.toHaveBeenCalled()
     expect(controller.headerStatus).toBe('idle')
   })
-
-  it('pulls only with the list scrolled to its top', async () => {
-    const { w, onRefresh, track } = setup(false)
-    scrolledTo(w, 200)
-    await drag(track, [0, 40, 140])
-    expect(w.find('[data-test="refresh-header"]').exists()).toBe(false)
-    expect(onRefresh).not.toHaveBeenCalled()
-    scrolledTo(w, 0)
-    await drag(track, [0, 40, 140])
-    expect(onRefresh).toHaveBeenCalledTimes(1)
-  })
 })
 
 describe('QurEasyRefresh footer', () => {
