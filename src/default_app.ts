@@ -78,7 +78,6 @@ export class DefaultApp {
       createApp({ render: () => h(AppErrorPage, { error: e }) }).mount(root)
       return
     }
-    if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
     if (__QUR_TEST_HOOKS__) await (await import('./test_hooks')).installTestHooks()
     const app = createApp(AppIndex)
     app.config.errorHandler = (err) => {
@@ -86,7 +85,11 @@ export class DefaultApp {
       AppInit.reportErrorAndLog(AppInit.makeDetails(err))
     }
     app.mount(root)
+    // The first page's code and its first request are asked for first; the cipher and
+    // the vendor services, which no first page waits for, go out behind them.
     DefaultApp.fetchClientEarly()
+    UserInfoStore.warmUp()
+    if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
     whenIdle(() => LoganFront.open())
   }
 

@@ -137,7 +137,8 @@ export class Navigator {
   readonly stack = shallowReactive<StackEntry[]>([])
   /** The name of the top named route (unnamed page objects don't change it). */
   readonly currentRoute = shallowRef<string | undefined>(undefined)
-  readonly router: Router
+  // Set by the first call of `router` (declared only: the field costs the shell's code nothing).
+  private declare madeRouter: Router | undefined
   private readonly entries = new Map<string, RouteEntry>()
   private readonly loaded = new WeakMap<object, Component>()
   private readonly container: Container
@@ -148,9 +149,17 @@ export class Navigator {
   constructor(private readonly opts: NavigatorOptions) {
     this.container = opts.container ?? Get
     for (const r of opts.routes) this.entries.set(r.name, r)
-    // Routes join the router when first asked for: parsing the whole table would hold up the first render.
-    this.router = createRouter({ history: createMemoryHistory(), routes: [] })
-    this.router.beforeEach((to) => {
+  }
+
+  /**
+   * Made on the first navigation, not with the shell: the shell's first render
+   * (and the first page's code it asks for) does not wait for it. Routes join
+   * it when first asked for: parsing the whole table would hold up the first page.
+   */
+  get router(): Router {
+    if (this.madeRouter) return this.madeRouter
+    const router = (this.madeRouter = createRouter({ history: createMemoryHistory(), routes: [] }))
+    router.beforeEach((to) => {
       if (!to.meta.guarded) return true
       const v = this.guard.redirect(this.opts.isSignedIn(), this.currentName)
       if (v.kind === 'proceed') return true
@@ -158,6 +167,7 @@ export class Navigator {
       this.routed(v.name)
       return { name: v.name, query: { k: String(++this.seq) } }
     })
+    return router
   }
 
   private routed(name: string): void {

@@ -134,6 +134,27 @@ describe('before the cipher has arrived', () => {
     expect(seen).toEqual(['13800000001'])
   })
 
+  it.each([
+    ['a stored phone fetches it once the shell asks, and decrypts it', true, 1],
+    ['no stored phone leaves it for when the phone is idle', false, 0],
+  ])('%s', async (_what, stored, fetchedAtOnce) => {
+    if (stored) UserInfoStore.setPhone('13800000001')
+    let fetches = 0
+    const counting = () => {
+      fetches++
+      return Promise.resolve(SecretUtil)
+    }
+    await prefStore.flush()
+    prefStore.resetForTest()
+    UserInfoStore.resetForTest(counting)
+    await UserInfoStore.init()
+    expect(fetches).toBe(0)
+    UserInfoStore.warmUp()
+    expect(fetches).toBe(fetchedAtOnce)
+    await settle()
+    expect(UserInfoStore.getPhone()).toBe(stored ? '13800000001' : '')
+  })
+
   it('writes wait for it, never in clear, and the newest value is stored', async () => {
     await reopenWaiting()
     UserInfoStore.updateUserInfo(account({ nickName: '张三', phone: '13800000001' }))

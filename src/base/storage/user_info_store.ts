@@ -33,7 +33,14 @@ class UserInfoStoreImpl {
   async init(): Promise<void> {
     await prefStore.init()
     this.opened = true
-    // A stored phone is decrypted in the background; otherwise the cipher is fetched when idle.
+  }
+
+  /**
+   * Called after `init`, once the shell is drawn: a stored phone is decrypted
+   * in the background; otherwise the cipher is fetched when idle. Readers
+   * before then wait with `whenPhoneReady` as for any phone not decrypted yet.
+   */
+  warmUp(): void {
     if (prefStore.has('phone')) void this.loadCipher().then(() => this.getPhone())
     else whenIdle(() => void this.loadCipher())
   }
