@@ -160,11 +160,11 @@ export class ApiClient {
   }
 
   /** The reply sent ahead for `path`, once; undefined when none is waiting. */
-  private takeEarly(path: string, params: Record<string, unknown>): Promise<AxiosResponse> | undefined {
+  private takeEarly(path: string, bare: boolean): Promise<AxiosResponse> | undefined {
     const early = this.early.get(path)
     if (!early) return undefined
     this.early.delete(path)
-    if (Object.keys(params).length > 0 || Date.now() - early.at > EARLY_KEPT_MS) return undefined
+    if (!bare || Date.now() - early.at > EARLY_KEPT_MS) return undefined
     return early.reply
   }
 
@@ -175,10 +175,12 @@ export class ApiClient {
       checkPath(path)
       return JSON.stringify({ ...params })
     })
-    const early = this.takeEarly(path, params)
+    const bare = Object.keys(params).length === 0
     // Once loaded, taken at once: the request leaves in the caller's own turn.
     const http = loadedHttpCore() ?? (await this.coreFor(error))
     if (!http) return
+    // Looked for once the axios side is in: one sent ahead as it arrived is found, not sent again.
+    const early = this.takeEarly(path, bare)
     await http.exchange(() => early ?? this.send(path, body()), success, error)
   }
 
