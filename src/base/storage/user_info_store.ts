@@ -7,7 +7,7 @@ import type { Maybe } from '../models/json_reader'
 type Cipher = typeof SecretUtil
 type CipherLoader = () => Promise<Cipher>
 
-// The cipher's tables are built when its module runs: it is fetched behind the first render.
+// The cipher's tables are built when its module runs: it is fetched once the phone is idle.
 const loadCipherModule: CipherLoader = () => import('../../common/utils/secret_util').then((m) => m.SecretUtil)
 
 /** The sealed keys waiting for the cipher, newest value each. */
@@ -33,9 +33,9 @@ class UserInfoStoreImpl {
   async init(): Promise<void> {
     await prefStore.init()
     this.opened = true
-    // A stored phone is decrypted in the background; otherwise the cipher is fetched when idle.
-    if (prefStore.has('phone')) void this.loadCipher().then(() => this.getPhone())
-    else whenIdle(() => void this.loadCipher())
+    // Fetched once idle, not while the first screen is built: its readers wait
+    // for it (whenPhoneReady), and the stored phone is decrypted at the first read.
+    whenIdle(() => void this.loadCipher())
   }
 
   /**
