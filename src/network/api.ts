@@ -129,22 +129,23 @@ export class ApiClient {
   async askEarly(path: string): Promise<void> {
     checkPath(path)
     if (this.early.has(path)) return
+    // Known from now, though it leaves once the axios side is in: the page
+    // waits for it meanwhile rather than opening without it.
+    const early = { reply: loadHttpCore().then(() => this.send(path, '{}')), at: Date.now() }
+    // read when taken; a failure is the taker's to report
+    early.reply.catch(() => {})
+    this.early.set(path, early)
     try {
       await loadHttpCore()
     } catch {
       // the page asks itself, and meets the failure there
-      return
+      if (this.early.get(path) === early) this.early.delete(path)
     }
-    if (this.early.has(path)) return
-    const reply = this.send(path, '{}')
-    // read when taken; a failure is the taker's to report
-    reply.catch(() => {})
-    this.early.set(path, { reply, at: Date.now() })
   }
 
   /**
    * Resolves once the reply sent ahead for `path` has been read (or has
-   * failed); else, once `replyMs` have passed since it was sent, as soon as
+   * failed); else, once `replyMs` have passed since it was asked, as soon as
    * the phone is idle (a reply already in is read before that). After
    * `capMs` at the latest; at once when nothing was sent ahead.
    */

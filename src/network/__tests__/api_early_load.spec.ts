@@ -37,14 +37,18 @@ vi.mock('../../common/utils/logan_utils', () => ({
 const PATH = '/mobile/index/todo'
 
 describe('a request sent ahead while the axios side is still loading', () => {
-  it('asked for by its page meanwhile, it is sent once and the page takes its reply', async () => {
+  it('is waited for until its reply is in; asked for by its page meanwhile, it is sent once and the page takes its reply', async () => {
     Get.reset()
     Get.put(AuthService, new AuthService())
     const ahead = ApiClient.instance.askEarly(PATH)
+    let waited = false
+    const wait = ApiClient.instance.earlyReplied(PATH, 100, 150).then(() => (waited = true))
     const out = { ok: [] as Result[], err: [] as QurError[] }
     const asked = ApiClient.instance.postRequest((r) => void out.ok.push(r), {}, (e) => void out.err.push(e), PATH)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([waited, core.sent]).toEqual([false, []])
     core.release()
-    await Promise.all([ahead, asked])
+    await Promise.all([ahead, asked, wait])
     expect([core.sent, out.ok.map((r) => r.data), out.err]).toEqual([[PATH], [1], []])
   })
 })
