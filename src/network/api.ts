@@ -5,7 +5,7 @@ import { LoganFront, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common
 import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
-import { loadedHttpCore, loadHttpCore } from './http_core_loader'
+import { loadedHttpCore, loadHttpCore, sendAskedAhead } from './http_core_loader'
 import { whenIdleWithin } from '../common/utils/idle'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
@@ -70,7 +70,11 @@ export class ApiClient {
   private constructor() {}
 
   static get instance(): ApiClient {
-    ApiClient._instance ??= new ApiClient()
+    if (!ApiClient._instance) {
+      ApiClient._instance = new ApiClient()
+      // what the start asked for ahead leaves now; later asks at once
+      sendAskedAhead((path) => void ApiClient.instance.askEarly(path).catch(noop))
+    }
     return ApiClient._instance
   }
 

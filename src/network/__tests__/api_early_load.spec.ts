@@ -4,6 +4,7 @@ import { ApiClient } from '../api'
 import type { QurError, Result } from '../base_model'
 import { Get } from '../../base/di/container'
 import { AuthService } from '../../base/services/auth_service'
+import { askAhead } from '../http_core_loader'
 
 // The axios side arrives only when the test lets it, over a transport that records what is sent.
 const core = vi.hoisted(() => {
@@ -37,10 +38,10 @@ vi.mock('../../common/utils/logan_utils', () => ({
 const PATH = '/mobile/index/todo'
 
 describe('a request sent ahead while the axios side is still loading', () => {
-  it('is waited for until its reply is in; asked for by its page meanwhile, it is sent once and the page takes its reply', async () => {
+  it('asked for before the client is up, it is waited for until its reply is in; asked for by its page meanwhile, it is sent once and the page takes its reply', async () => {
     Get.reset()
     Get.put(AuthService, new AuthService())
-    const ahead = ApiClient.instance.askEarly(PATH)
+    askAhead(PATH)
     let waited = false
     const wait = ApiClient.instance.earlyReplied(PATH, 100, 150).then(() => (waited = true))
     const out = { ok: [] as Result[], err: [] as QurError[] }
@@ -48,7 +49,7 @@ describe('a request sent ahead while the axios side is still loading', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect([waited, core.sent]).toEqual([false, []])
     core.release()
-    await Promise.all([ahead, asked, wait])
+    await Promise.all([asked, wait])
     expect([core.sent, out.ok.map((r) => r.data), out.err]).toEqual([[PATH], [1], []])
   })
 })
