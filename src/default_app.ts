@@ -9,7 +9,7 @@ import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganFront } from './common/utils/logan_front'
 import { whenIdle } from './common/utils/idle'
-import { preloadHttpCore } from './network/http_core_loader'
+import { askAhead, preloadHttpCore } from './network/http_core_loader'
 import { PushSide } from './pages/umeng_push_plus/push_side'
 import { loadOneTapSdk } from './platform/one_tap/one_tap_sdk_loader'
 import { TODO_PATH } from './pages/home/home_index/model/todo_path'
@@ -96,13 +96,13 @@ export class DefaultApp {
   /**
    * A signed-in start asks the server soon: the HTTP client's axios side is
    * fetched now (after the first page's code, which the shell asked for while
-   * mounting), not awaited. The main frame opens first and its home tab asks
-   * for the to-do list as it is built: that request leaves now, beside the
-   * frame's code, and the tab takes its reply.
+   * mounting), not awaited, and the to-do list is asked for ahead: the client
+   * sends it once its code and that side are in, the main frame waits for it
+   * and its home tab takes the reply.
    */
   static fetchClientEarly(): void {
     if (!AuthService.to.isUserSignedIn) return
     preloadHttpCore()
-    void import('./network/api').then(({ ApiClient }) => ApiClient.instance.askEarly(TODO_PATH)).catch(() => {})
+    askAhead(TODO_PATH)
   }
 }

@@ -12,7 +12,7 @@ import { freshStores } from '../base/storage/__tests__/fresh_stores'
 import { ApiClient } from '../network/api'
 import { TODO_PATH } from '../pages/home/home_index/home_index_controller'
 
-vi.mock('../network/http_core_loader', () => ({ preloadHttpCore: vi.fn() }))
+vi.mock('../network/http_core_loader', async (importOriginal) => ({ ...(await importOriginal<object>()), preloadHttpCore: vi.fn() }))
 
 describe('consent-bound vendor services', () => {
   it('issues every call without waiting for the one before, once per run', async () => {
@@ -46,8 +46,11 @@ describe('the HTTP client at start', () => {
     LoginShared.resetForTest()
     Get.reset()
     const early = vi.spyOn(ApiClient.prototype, 'askEarly').mockResolvedValue()
+    ApiClient.resetForTest()
     await DefaultApp.initFirst()
     DefaultApp.fetchClientEarly()
+    // the client comes up with the frame's code
+    void ApiClient.instance
     await flushPromises()
     expect(preloadHttpCore).toHaveBeenCalledTimes(fetches)
     // the home tab's list, which the frame opened next asks for first

@@ -5,7 +5,7 @@ import { LoganFront, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common
 import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
-import { loadedHttpCore, loadHttpCore } from './http_core_loader'
+import { loadedHttpCore, loadHttpCore, sendAskedAhead } from './http_core_loader'
 import { whenIdleWithin } from '../common/utils/idle'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
@@ -70,7 +70,11 @@ export class ApiClient {
   private constructor() {}
 
   static get instance(): ApiClient {
-    ApiClient._instance ??= new ApiClient()
+    if (!ApiClient._instance) {
+      ApiClient._instance = new ApiClient()
+      // what the start asked for ahead leaves now; later asks at once
+      sendAskedAhead((path) => void ApiClient.instance.askEarly(path).catch(noop))
+    }
     return ApiClient._instance
   }
 
@@ -129,22 +133,23 @@ export class ApiClient {
   async askEarly(path: string): Promise<void> {
     checkPath(path)
     if (this.early.has(path)) return
+    // Known from now, though it leaves once the axios side is in: the page
+    // waits for it meanwhile rather than opening without it.
+    const early = { reply: loadHttpCore().then(() => this.send(path, '{}')), at: Date.now() }
+    // read when taken; a failure is the taker's to report
+    early.reply.catch(() => {})
+    this.early.set(path, early)
     try {
       await loadHttpCore()
     } catch {
       // the page asks itself, and meets the failure there
-      return
+      if (this.early.get(path) === early) this.early.delete(path)
     }
-    if (this.early.has(path)) return
-    const reply = this.send(path, '{}')
-    // read when taken; a failure is the taker's to report
-    reply.catch(() => {})
-    this.early.set(path, { reply, at: Date.now() })
   }
 
   /**
    * Resolves once the reply sent ahead for `path` has been read (or has
-   * failed); else, once `replyMs` have passed since it was sent, as soon as
+   * failed); else, once `replyMs` have passed since it was asked, as soon as
    * the phone is idle (a reply already in is read before that). After
    * `capMs` at the latest; at once when nothing was sent ahead.
    */
@@ -160,11 +165,11 @@ export class ApiClient {
   }
 
   /** The reply sent ahead for `path`, once; undefined when none is waiting. */
-  private takeEarly(path: string, params: Record<string, unknown>): Promise<AxiosResponse> | undefined {
+  private takeEarly(path: string, bare: boolean): Promise<AxiosResponse> | undefined {
     const early = this.early.get(path)
     if (!early) return undefined
     this.early.delete(path)
-    if (Object.keys(params).length > 0 || Date.now() - early.at > EARLY_KEPT_MS) return undefined
+    if (!bare || Date.now() - early.at > EARLY_KEPT_MS) return undefined
     return early.reply
   }
 
@@ -175,10 +180,12 @@ export class ApiClient {
       checkPath(path)
       return JSON.stringify({ ...params })
     })
-    const early = this.takeEarly(path, params)
+    const bare = Object.keys(params).length === 0
     // Once loaded, taken at once: the request leaves in the caller's own turn.
     const http = loadedHttpCore() ?? (await this.coreFor(error))
     if (!http) return
+    // Looked for once the axios side is in: one sent ahead as it arrived is found, not sent again.
+    const early = this.takeEarly(path, bare)
     await http.exchange(() => early ?? this.send(path, body()), success, error)
   }
 

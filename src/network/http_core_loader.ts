@@ -27,3 +27,24 @@ export function loadedHttpCore(): HttpCore | undefined {
 export function preloadHttpCore(): void {
   void loadHttpCore().catch(() => {})
 }
+
+type SendAhead = (path: string) => void
+
+let sendAhead: SendAhead | undefined
+const askedAhead: string[] = []
+
+/**
+ * Asks the client to send `path` ahead of the page that reads it (see
+ * ApiClient.askEarly): at once when the client is up, else as it comes up, so
+ * the ask is known before any page of that code can run.
+ */
+export function askAhead(path: string): void {
+  if (sendAhead) sendAhead(path)
+  else askedAhead.push(path)
+}
+
+/** The client, as it comes up: sends what was asked ahead so far, and later asks at once. */
+export function sendAskedAhead(send: SendAhead): void {
+  sendAhead = send
+  for (const path of askedAhead.splice(0)) send(path)
+}

@@ -4,6 +4,7 @@ import { LoginShared } from '../storage/login_shared'
 import { UserInfoStore } from '../storage/user_info_store'
 import { AccountInfo, UserInfo } from '../models/user_model'
 import { SecretUtil } from '../../common/utils/secret_util'
+import { whenIdle } from '../../common/utils/idle'
 
 async function reopen(): Promise<void> {
   await prefStore.flush()
@@ -135,9 +136,9 @@ describe('before the cipher has arrived', () => {
   })
 
   it.each([
-    ['a stored phone fetches it once the shell asks, and decrypts it', true, 1],
-    ['no stored phone leaves it for when the phone is idle', false, 0],
-  ])('%s', async (_what, stored, fetchedAtOnce) => {
+    ['a stored phone is decrypted once it has come, when the phone is idle', true],
+    ['no stored phone: it still comes when the phone is idle', false],
+  ])('%s', async (_what, stored) => {
     if (stored) UserInfoStore.setPhone('13800000001')
     let fetches = 0
     const counting = () => {
@@ -150,8 +151,11 @@ describe('before the cipher has arrived', () => {
     await UserInfoStore.init()
     expect(fetches).toBe(0)
     UserInfoStore.warmUp()
-    expect(fetches).toBe(fetchedAtOnce)
+    expect(fetches).toBe(0)
+    // idle callbacks run in the order asked for: the store's comes first
+    await new Promise<void>((resolve) => whenIdle(resolve))
     await settle()
+    expect(fetches).toBe(1)
     expect(UserInfoStore.getPhone()).toBe(stored ? '13800000001' : '')
   })
 

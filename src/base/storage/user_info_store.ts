@@ -7,7 +7,7 @@ import type { Maybe } from '../models/json_reader'
 type Cipher = typeof SecretUtil
 type CipherLoader = () => Promise<Cipher>
 
-// The cipher's tables are built when its module runs: it is fetched behind the first render.
+// The cipher's tables are built when its module runs: it is fetched once the phone is idle.
 const loadCipherModule: CipherLoader = () => import('../../common/utils/secret_util').then((m) => m.SecretUtil)
 
 /** The sealed keys waiting for the cipher, newest value each. */
@@ -36,13 +36,12 @@ class UserInfoStoreImpl {
   }
 
   /**
-   * Called after `init`, once the shell is drawn: a stored phone is decrypted
-   * in the background; otherwise the cipher is fetched when idle. Readers
-   * before then wait with `whenPhoneReady` as for any phone not decrypted yet.
+   * Called after `init`, once the shell is drawn. The cipher is fetched once
+   * idle, not while the first screen is built: its readers wait for it
+   * (whenPhoneReady), and a stored phone is decrypted at the first read.
    */
   warmUp(): void {
-    if (prefStore.has('phone')) void this.loadCipher().then(() => this.getPhone())
-    else whenIdle(() => void this.loadCipher())
+    whenIdle(() => void this.loadCipher())
   }
 
   /**

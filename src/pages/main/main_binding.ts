@@ -16,11 +16,15 @@ export const MAIN_WAITS_FOR_LIST_MS = 100
 /** The longest the frame waits for the phone to be idle once that time is up. */
 const MAIN_WAITS_AT_MOST_MS = 150
 
-/** "/main": the frame's controllers, created at once in this order. */
+/**
+ * "/main": the frame's controllers, registered in this order. The mine tab's
+ * is made once the first screen is drawn (main_page), or by its tab if that
+ * is built first: its account request does not hold up the home tab's list.
+ */
 export function MainBinding(scope: BindingScope): void {
   scope.put(MainController, new MainController())
   scope.put(OrderController, new OrderController())
-  scope.put(MineController, new MineController())
+  scope.lazyPut(MineController, () => new MineController())
   scope.put(SettingController, new SettingController())
 }
 
