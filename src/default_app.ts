@@ -8,7 +8,7 @@ import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganFront } from './common/utils/logan_front'
-import { whenIdle } from './common/utils/idle'
+import { whenIdleAfterFirstPage } from './common/utils/idle'
 import { askAhead, preloadHttpCore } from './network/http_core_loader'
 import { PushSide } from './pages/umeng_push_plus/push_side'
 import { loadOneTapSdk } from './platform/one_tap/one_tap_sdk_loader'
@@ -90,7 +90,7 @@ export class DefaultApp {
     DefaultApp.fetchClientEarly()
     UserInfoStore.warmUp()
     if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
-    whenIdle(() => LoganFront.open())
+    whenIdleAfterFirstPage(() => LoganFront.open())
   }
 
   /**

@@ -2,6 +2,7 @@ import { defineComponent, h, markRaw, onMounted, shallowReactive, shallowRef, ty
 import { createMemoryHistory, createRouter, isNavigationFailure, type Router } from 'vue-router'
 import { Get, type Container } from '../base/di/container'
 import { Toast } from '../common/utils/toast'
+import { firstPageShown } from '../common/utils/idle'
 import type { Binding, BindingScope, PageBuilder, RouteEntry } from './route_types'
 import { LOGIN_ROUTE, RouteAuthMiddleware } from './route_auth_middleware'
 import { createPageContext, type PageContext } from './page_context'
@@ -115,6 +116,7 @@ function markedOnMount(page: Component): Component {
           if (firstPageMarked) return
           firstPageMarked = true
           performance.mark('app-first-page')
+          firstPageShown()
         })
         return () => h(page)
       },

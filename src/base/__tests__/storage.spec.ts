@@ -4,7 +4,7 @@ import { LoginShared } from '../storage/login_shared'
 import { UserInfoStore } from '../storage/user_info_store'
 import { AccountInfo, UserInfo } from '../models/user_model'
 import { SecretUtil } from '../../common/utils/secret_util'
-import { whenIdle } from '../../common/utils/idle'
+import { firstPageShown, whenIdle } from '../../common/utils/idle'
 
 async function reopen(): Promise<void> {
   await prefStore.flush()
@@ -152,7 +152,8 @@ describe('before the cipher has arrived', () => {
     expect(fetches).toBe(0)
     UserInfoStore.warmUp()
     expect(fetches).toBe(0)
-    // idle callbacks run in the order asked for: the store's comes first
+    // it waits for the first page; then idle callbacks run in the order asked for
+    firstPageShown()
     await new Promise<void>((resolve) => whenIdle(resolve))
     await settle()
     expect(fetches).toBe(1)

@@ -1,6 +1,6 @@
 import { prefStore } from './pref_store'
 import type { SecretUtil } from '../../common/utils/secret_util'
-import { whenIdle } from '../../common/utils/idle'
+import { whenIdleAfterFirstPage } from '../../common/utils/idle'
 import type { AccountInfo } from '../models/user_model'
 import type { Maybe } from '../models/json_reader'
 
@@ -37,11 +37,11 @@ class UserInfoStoreImpl {
 
   /**
    * Called after `init`, once the shell is drawn. The cipher is fetched once
-   * idle, not while the first screen is built: its readers wait for it
+   * idle after the first page, not while the first screen is built: its readers wait for it
    * (whenPhoneReady), and a stored phone is decrypted at the first read.
    */
   warmUp(): void {
-    whenIdle(() => void this.loadCipher())
+    whenIdleAfterFirstPage(() => void this.loadCipher())
   }
 
   /**

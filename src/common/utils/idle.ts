@@ -7,6 +7,26 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 200)
 }
 
+let firstPageUp = false
+const afterFirstPage: (() => void)[] = []
+
+/** Told once the first page of the run has rendered. */
+export function firstPageShown(): void {
+  if (firstPageUp) return
+  firstPageUp = true
+  for (const run of afterFirstPage.splice(0)) whenIdle(run)
+}
+
+/**
+ * Runs `run` when idle once the first page has shown. The phone is idle too
+ * while the first page's code is on its way; what is fetched then competes
+ * with it.
+ */
+export function whenIdleAfterFirstPage(run: () => void): void {
+  if (firstPageUp) whenIdle(run)
+  else afterFirstPage.push(run)
+}
+
 /** Runs `run` once the phone has nothing else to do, or after `ms` at the latest. */
 export function whenIdleWithin(ms: number, run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: ms })
