@@ -40,6 +40,10 @@ const PAGE_MARK = 'app-first-page'
 // Set by the bench once the home tab shows its first to-do card.
 const SIGNED_MARK = 'bench-signed-in'
 const TODO_CARD = '[data-test="home-index-page"] [data-test="waybill-card"]'
+// Set by the bench once the sign-in page's consent dialog is in the page (it
+// opens from the page's ready hook, after the page's own mark).
+const CONSENT_MARK = 'bench-consent'
+const CONSENT_DIALOG = '[data-test="app-dialog"]'
 const RUNS = 7
 const CPU_RATE = 4
 const MARK_TIMEOUT_MS = 10_000
@@ -93,11 +97,12 @@ async function main() {
 
     console.log(`measuring first render (${RUNS} rounds of cold loads, every page once a round) ...`)
     const signedInit = [storedValues(signedInStorage(seeded.driver, BENCH_CIPHER)), markWhenShown(TODO_CARD, SIGNED_MARK)]
-    const { empty, app, page, signed } = await measureInRounds(
+    const { empty, app, page, consent, signed } = await measureInRounds(
       [
         { name: 'empty', url: emptyServer.url, mark: MARK },
         { name: 'app', url: appServer.url, mark: MARK },
         { name: 'page', url: appServer.url, mark: PAGE_MARK },
+        { name: 'consent', url: appServer.url, mark: CONSENT_MARK, init: [markWhenShown(CONSENT_DIALOG, CONSENT_MARK)] },
         { name: 'signed', url: appServer.url, mark: SIGNED_MARK, init: signedInit },
       ],
       opts,
@@ -122,8 +127,12 @@ async function main() {
         `app ${Math.round(app.medianMs)} ms, empty Vue page ${Math.round(empty.medianMs)} ms, ratio ${ratio(app, empty).toFixed(2)}`,
     )
     console.log(
-      `first page (sign-in page with its consent dialog, same conditions): ` +
+      `first page (the sign-in page rendered, before its consent dialog opens; same conditions): ` +
         `app ${Math.round(page.medianMs)} ms, ratio to the empty Vue page ${ratio(page, empty).toFixed(2)}`,
+    )
+    console.log(
+      `  its consent dialog in the page (not in the summary): ` +
+        `app ${Math.round(consent.medianMs)} ms, ratio to the empty Vue page ${ratio(consent, empty).toFixed(2)}`,
     )
     console.log(
       `signed-in start (stored token, /main with the home to-do list from the stand-in): ` +
@@ -131,9 +140,10 @@ async function main() {
     )
     console.log(describeRuns('app', app))
     console.log(describeRuns('app first page', page))
+    console.log(describeRuns('app consent dialog', consent))
     console.log(describeRuns('app signed-in start', signed))
     console.log(describeRuns('empty Vue page', empty))
-    for (const [name, r] of [['app', app], ['app first page', page], ['app signed-in start', signed], ['empty Vue page', empty]]) {
+    for (const [name, r] of [['app', app], ['app first page', page], ['app consent dialog', consent], ['app signed-in start', signed], ['empty Vue page', empty]]) {
       if (r.fallbacks) {
         console.log(
           `  note: ${name} set no mark within ${MARK_TIMEOUT_MS / 1000} s in ${r.fallbacks} of ${RUNS} runs ` +
