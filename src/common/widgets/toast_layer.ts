@@ -1,5 +1,6 @@
 import { defineComponent, h, shallowRef, watchEffect, type Component } from 'vue'
 import { Toast } from '../utils/toast'
+import { afterNextPaint } from '../utils/idle'
 
 // No toast shows before the first page, so the boxes' code (and Vant's toast)
 // is not part of the first download: it is fetched once the phone is idle or
@@ -30,8 +31,19 @@ export const ToastLayer = defineComponent({
   name: 'ToastLayer',
   setup() {
     if (!host.value) Toast.awaitHost()
+    // A loading overlay is often closed in the task that showed it (a reply already there):
+    // its code is fetched after the next paint, if still up. The hold takes touches meanwhile.
+    let loadingAsked = false
     watchEffect(() => {
-      if (!host.value && (Toast.state.loadingCount > 0 || Toast.state.message !== null)) void loadToastHost()
+      if (host.value) return
+      if (Toast.state.message !== null) void loadToastHost()
+      else if (Toast.state.loadingCount > 0 && !loadingAsked) {
+        loadingAsked = true
+        afterNextPaint(() => {
+          loadingAsked = false
+          if (!host.value && Toast.state.loadingCount > 0) void loadToastHost()
+        })
+      }
     })
     return () => {
       if (host.value) return h(host.value)

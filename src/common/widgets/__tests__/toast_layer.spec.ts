@@ -66,6 +66,21 @@ describe('ToastLayer', () => {
     expect(shown('toast-hold')).toBeNull()
   })
 
+  it.each([
+    { overlay: 'closed before the next paint', closes: true, fetches: 0 },
+    { overlay: 'still up after the paint', closes: false, fetches: 1 },
+  ])('a loading overlay $overlay: its code is fetched $fetches time(s)', async ({ closes, fetches }) => {
+    mount(layer.ToastLayer, { attachTo: document.body })
+    Toast.showLoading()
+    await nextTick()
+    expect(shown('toast-hold')).not.toBeNull()
+    if (closes) Toast.closeAllLoading()
+    await nextTick()
+    expect(gate.fetches).toBe(0)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(gate.fetches).toBe(fetches)
+  })
+
   it('messages asked for before the code arrived show in order, the last one for its full time from then', async () => {
     mount(layer.ToastLayer, { attachTo: document.body })
     Toast.showText('第一条')
