@@ -93,13 +93,16 @@ test('time-outs say how far the request got: 连接超时 when it never left, �
 })
 
 test('an expired sign-in returns to the sign-in page once, with its toast', async ({ page, request: api }) => {
-  // The home tab's own first load must be over, or its late answer could show a toast of its own:
-  // the to-do reply can be in before the tab is built (it is asked for at start), so wait for its cards.
+  // The first loads must be over, or a late answer could show a toast of its own: the home tab's
+  // (its reply can be in before the tab is built: it is asked for at start, so wait for its cards)
+  // and the waybill tab's, which the frame builds once the phone is idle.
   const todo = page.waitForResponse((r) => r.url().endsWith('/mobile/index/todo'))
+  const waybills = page.waitForResponse((r) => r.url().endsWith('/mobile/waybill/waybillList'))
   await openApp(page, { token: 'token-driver', agreed: true, role: 'QUR_FRONT_SIJI' })
   await ready(page)
   await todo
   await expect(page.locator('[data-test="home-index-page"] [data-test="waybill-card"]').first()).toBeVisible()
+  await waybills
   await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
   await failNext(api, { kind: 'envelope', code: 410, msg: '登录已过期', path: '/mobile/account/whoami' })
   const outs = await Promise.all([quietRequest(page, '/mobile/account/whoami'), quietRequest(page, '/mobile/account/whoami')])
