@@ -6,7 +6,7 @@ import { errorText } from '../app_error'
 import { QurError, type Result } from './base_model'
 import { KIND_TEXT, statusText } from './http_texts'
 import { loadedHttpCore, loadHttpCore, sendAskedAhead } from './http_core_loader'
-import { whenIdleWithin } from '../common/utils/idle'
+import { whenIdle } from '../common/utils/idle'
 import { LoginShared } from '../base/storage/login_shared'
 import type { QurFile } from '../base/models/qur_file'
 import type { LocationData } from '../base/models/location_model'
@@ -158,7 +158,7 @@ export class ApiClient {
     if (!early) return
     let timer: ReturnType<typeof setTimeout> | undefined
     const given = new Promise<void>((resolve) => {
-      timer = setTimeout(() => whenIdleWithin(capMs, resolve), Math.max(0, early.at + replyMs - Date.now()))
+      timer = setTimeout(() => whenIdle(resolve, capMs), Math.max(0, early.at + replyMs - Date.now()))
     })
     await Promise.race([early.reply.then(noop, noop), given])
     clearTimeout(timer)

@@ -1,10 +1,13 @@
 import { watch } from 'vue'
 import { Toast } from './toast'
 
-/** Runs `run` once the phone has nothing else to do (soon after, where the browser cannot tell). */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 3000 })
-  else setTimeout(run, 200)
+/**
+ * Runs `run` once the phone has nothing else to do, or after `withinMs` at the
+ * latest (soon after, where the browser cannot tell).
+ */
+export function whenIdle(run: () => void, withinMs = 3000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: withinMs })
+  else setTimeout(run, Math.min(200, withinMs))
 }
 
 let firstPageUp = false
@@ -25,12 +28,6 @@ export function firstPageShown(): void {
 export function whenIdleAfterFirstPage(run: () => void): void {
   if (firstPageUp) whenIdle(run)
   else afterFirstPage.push(run)
-}
-
-/** Runs `run` once the phone has nothing else to do, or after `ms` at the latest. */
-export function whenIdleWithin(ms: number, run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: ms })
-  else setTimeout(run, 0)
 }
 
 /** Runs `run` when idle with no loading overlay up: what the screen waits for comes first. */
