@@ -59,8 +59,8 @@ export class LoganUtils {
 
   /** Uploads every stored day in turn; uploaded days but today are deleted. */
   static async upload(): Promise<void> {
-    // At start the store opens once the phone is idle; an upload asked for
-    // meanwhile (the home tab's) waits for that rather than fetching the
+    // At start the store opens once the phone is idle after the first page; an
+    // upload asked for meanwhile (the home tab's) waits for idle rather than fetching the
     // store's code and opening its database while the first screen is drawn.
     if (!opening) await new Promise<void>((resolve) => whenIdle(resolve))
     await LoganUtils.init()
