@@ -5,7 +5,7 @@ import { resolveBuildSettings } from './build/settings.ts'
 import { contentPolicyPlugin } from './build/content_policy.ts'
 import { localFontsPlugin } from './build/local_fonts.ts'
 import { chunkRetryPlugin } from './build/chunk_retry.ts'
-import { COMMON_SHARED, MAIN_FAMILY, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, chunkGrouping } from './build/chunk_groups.ts'
+import { COMMON_SHARED, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, TOAST_FAMILY, chunkGrouping } from './build/chunk_groups.ts'
 import { compileHintsPlugin } from './build/compile_hints.ts'
 import { standIn } from './devserver/index.ts'
 
@@ -22,7 +22,7 @@ export default defineConfig(() => {
       chunkRetryPlugin(),
       // After the chunk rewrite: the hint must stay the first line. The entry, both
       // first routes' chunks and what the home tab loads with them.
-      compileHintsPlugin([SIGN_IN_FAMILY, SIGN_IN_SHARED, MAIN_FAMILY, MAIN_SHARED, COMMON_SHARED, 'network', 'common_widgets', 'common_utils']),
+      compileHintsPlugin([SIGN_IN_FAMILY, SIGN_IN_SHARED, MAIN_SHARED, COMMON_SHARED, TOAST_FAMILY, 'network', 'common_utils']),
       ...(settings.profile === 'local' ? [standIn()] : []),
     ],
     define: {

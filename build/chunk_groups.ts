@@ -97,7 +97,9 @@ export function chunkNames(graph: ModuleGraph, anyId: string): Map<string, strin
   const names = new Map<string, string>()
   for (const id of loadedAtStart) names.set(id, ENTRY_CHUNK)
   for (const [id, set] of families) {
-    if (set.size === 1) names.set(id, [...set][0])
+    // The frame's own code rides in the chunk it always loads with: one file
+    // and one stylesheet fewer before it can render.
+    if (set.size === 1) names.set(id, set.has(MAIN_FAMILY) ? MAIN_SHARED : [...set][0])
     else if (set.has(SIGN_IN_FAMILY)) names.set(id, SIGN_IN_SHARED)
     else if (set.has(MAIN_FAMILY) || set.has(TOAST_FAMILY)) names.set(id, MAIN_SHARED)
     else names.set(id, COMMON_SHARED)
@@ -121,10 +123,7 @@ export function chunkGrouping() {
         name(id: string, ctx: ChunkingContext): string | null {
           let names = passes.get(ctx)
           if (!names) passes.set(ctx, (names = chunkNames((m) => ctx.getModuleInfo(m), id)))
-          const name = names.get(id) ?? null
-          // The frame's own code rides in the chunk it always loads with: one file
-          // and one stylesheet fewer before it can render.
-          return name === MAIN_FAMILY ? MAIN_SHARED : name
+          return names.get(id) ?? null
         },
       },
     ],
