@@ -21,7 +21,8 @@ async function hooks<T>(page: Page, fn: (h: Hooks) => T | Promise<T>): Promise<T
   return page.evaluate(`(${fn.toString()})(window.__qurTest)`) as Promise<T>
 }
 
-const dialog = (page: Page, title: string) => page.locator('[data-test="qur-dialog"]').filter({ hasText: title })
+// A dialog on its way out stays in the page, hidden from assistive tech, until its fade ends.
+const dialog = (page: Page, title: string) => page.locator('[data-test="app-dialog"]:not([aria-hidden="true"]) [data-test="qur-dialog"]').filter({ hasText: title })
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const toast = (page: Page) => page.locator('[data-test="toast-message"]')
 const codeButton = (page: Page) => page.locator('[data-test="code-button"]')
