@@ -1,4 +1,5 @@
 import { GlobalEvent, type Subscription } from '../../common/utils/global_event'
+import { putOffUntilFirstPage } from '../../common/utils/idle'
 import { guardedClient, type PostClient } from '../../network/owned_client'
 
 /**
@@ -41,6 +42,16 @@ export abstract class BaseController {
   track(sub: Subscription): Subscription {
     this.subscriptions.push(sub)
     return sub
+  }
+
+  /**
+   * Runs `run` once the first page of the run has shown (at once when it has),
+   * unless this controller has closed by then: what the first screen does not need.
+   */
+  afterFirstPage(run: () => void): void {
+    putOffUntilFirstPage(() => {
+      if (!this.isClosed) run()
+    })
   }
 
   setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {

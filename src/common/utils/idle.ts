@@ -11,13 +11,21 @@ export function whenIdle(run: () => void, withinMs = 3000): void {
 }
 
 let firstPageUp = false
+const atFirstPage: (() => void)[] = []
 const afterFirstPage: (() => void)[] = []
 
 /** Told once the first page of the run has rendered. */
 export function firstPageShown(): void {
   if (firstPageUp) return
   firstPageUp = true
+  for (const run of atFirstPage.splice(0)) run()
   for (const run of afterFirstPage.splice(0)) whenIdle(run)
+}
+
+/** Runs `run` as the first page of the run is marked rendered; at once once it has been. */
+export function whenFirstPageShown(run: () => void): void {
+  if (firstPageUp) run()
+  else atFirstPage.push(run)
 }
 
 /**
@@ -27,6 +35,16 @@ export function firstPageShown(): void {
  */
 export function whenIdleAfterFirstPage(run: () => void): void {
   if (firstPageUp) whenIdle(run)
+  else afterFirstPage.push(run)
+}
+
+/**
+ * Until the first page has shown, puts `run` off until the phone is idle after
+ * it (in turn with `whenIdleAfterFirstPage`); after that, runs it at once: pages
+ * opened later keep their timing.
+ */
+export function putOffUntilFirstPage(run: () => void): void {
+  if (firstPageUp) run()
   else afterFirstPage.push(run)
 }
 

@@ -47,18 +47,24 @@ export class MainController extends BaseController {
   linkSubscription: Subscription | undefined
 
   override onInit(): void {
-    this.track(
-      pluginSubscription(() =>
-        App.addListener('appStateChange', (s) => {
-          if (s.isActive) this.onResumed()
-        }),
+    // The listeners and the permission ask wait for the first screen: the plugin's web code comes with the first listener.
+    this.afterFirstPage(() =>
+      this.track(
+        pluginSubscription(() =>
+          App.addListener('appStateChange', (s) => {
+            if (s.isActive) this.onResumed()
+          }),
+        ),
       ),
     )
   }
 
   override onReady(): void {
-    void this.initUniLinks()
-    void this._initData()
+    const opened = this.openLaunchLink()
+    this.afterFirstPage(() => {
+      void this._initData()
+      void opened.then(() => this.listenForLinks())
+    })
     this.checkRole()
   }
 
@@ -80,7 +86,14 @@ export class MainController extends BaseController {
     if (this.needsRole()) void Nav.offAll(AppRoutes.chooseVerifyType)
   }
 
-  async initUniLinks(): Promise<void> {
+  /** Links that come while the frame lives open as the launching one did. */
+  listenForLinks(): void {
+    if (this.isClosed) return
+    this.linkSubscription = this.track(pluginSubscription(() => App.addListener('appUrlOpen', (e) => this._uniLinkHandler(e.url))))
+  }
+
+  /** The link that launched the app, opened at once. */
+  async openLaunchLink(): Promise<void> {
     let launch: string | undefined
     try {
       launch = await readLaunchLink()
@@ -88,8 +101,6 @@ export class MainController extends BaseController {
       // No launching link to be had: nothing to open.
     }
     this._uniLinkHandler(launch)
-    if (this.isClosed) return
-    this.linkSubscription = this.track(pluginSubscription(() => App.addListener('appUrlOpen', (e) => this._uniLinkHandler(e.url))))
   }
 
   /** Opens a plan or plan-group link over the current routes; anything else is ignored. */

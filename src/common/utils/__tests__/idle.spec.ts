@@ -39,3 +39,25 @@ describe('whenIdleAfterFirstPage', () => {
     expect(run).toHaveBeenCalledOnce()
   })
 })
+
+describe("a controller's afterFirstPage", () => {
+  it.each([
+    ['before the first page: held until it shows and the phone is idle', false, false, [[], [], ['run']]],
+    ['before the first page, closed by then: never', false, true, [[], [], []]],
+    ['once the first page is up: at once', true, false, [['run'], ['run'], ['run']]],
+  ])('%s', async (_what, pageUp, closes, [asked, shown, idleRan]) => {
+    const { BaseController } = await import('../../../base/di/base_controller')
+    class Frame extends BaseController {}
+    if (pageUp) idle.firstPageShown()
+    const c = new Frame()
+    c._init()
+    const ran: string[] = []
+    c.afterFirstPage(() => ran.push('run'))
+    expect(ran).toEqual(asked)
+    if (closes) c._close()
+    idle.firstPageShown()
+    expect(ran).toEqual(shown)
+    vi.advanceTimersByTime(200)
+    expect(ran).toEqual(idleRan)
+  })
+})

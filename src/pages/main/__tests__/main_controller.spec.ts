@@ -24,6 +24,7 @@ import { GlobalEvent } from '../../../common/utils/global_event'
 import { setNavigator } from '../../../routes/nav'
 import type { Navigator } from '../../../routes/navigator'
 import { freshStores } from '../../../base/storage/__tests__/fresh_stores'
+import { firstPageShown } from '../../../common/utils/idle'
 
 const nav = {
   push: vi.fn(async (_name: string, _args?: unknown) => undefined),
@@ -45,6 +46,8 @@ async function open(opts: { role: string; link?: string }): Promise<MainControll
 }
 
 beforeEach(() => {
+  // a frame opened once the run's first page is up: its listeners come at once
+  firstPageShown()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   listeners.clear()
   nav.push.mockClear()
