@@ -8,7 +8,7 @@ import { QurAnalytics } from './platform/analytics'
 import { QurPush } from './platform/push'
 import { AppInit } from './app_init'
 import { LoganFront } from './common/utils/logan_front'
-import { whenIdleAfterFirstPage } from './common/utils/idle'
+import { whenFirstPageShown, whenIdleAfterFirstPage } from './common/utils/idle'
 import { askAhead, preloadHttpCore } from './network/http_core_loader'
 import { PushSide } from './pages/umeng_push_plus/push_side'
 import { loadOneTapSdk } from './platform/one_tap/one_tap_sdk_loader'
@@ -17,6 +17,8 @@ import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
 let initAppStarted = false
+// The consent was given before this start; the vendor services are yet to start.
+let vendorsDue = false
 
 /** The start-up sequence, run inside the app's error guard. */
 export class DefaultApp {
@@ -46,7 +48,10 @@ export class DefaultApp {
     auth.addHooks({
       afterSignIn: (id) => PushSide.addAlias(id),
       // Reads the stored id, so it runs before the user record is cleared.
-      beforeClearUser: () => PushSide.removeAlias(),
+      beforeClearUser: () => {
+        DefaultApp.startDueVendors()
+        PushSide.removeAlias()
+      },
       afterSignOut: () => LoganFront.cleanAllLogs(),
     })
   }
@@ -67,6 +72,11 @@ export class DefaultApp {
     PushSide.listen()
   }
 
+  /** Starts the vendor services the start put off, now: for a vendor call that must follow them. */
+  static startDueVendors(): void {
+    if (vendorsDue) DefaultApp.initApp()
+  }
+
   static async appRunner(): Promise<void> {
     const root = document.getElementById('app')!
     try {
@@ -85,11 +95,16 @@ export class DefaultApp {
       AppInit.reportErrorAndLog(AppInit.makeDetails(err))
     }
     app.mount(root)
-    // The first page's code and its first request are asked for first; the cipher and
-    // the vendor services, which no first page waits for, go out behind them.
+    // The first page's code and its first request are asked for first; the cipher goes
+    // out behind them. The vendor services, which no first page waits for, start as it
+    // shows (their code no longer shares the first download), or sooner where a vendor
+    // call must follow them.
     DefaultApp.fetchClientEarly()
     UserInfoStore.warmUp()
-    if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
+    if (UserInfoStore.getIsAgreePrivacy() === 'ok') {
+      vendorsDue = true
+      whenFirstPageShown(() => DefaultApp.startDueVendors())
+    }
     whenIdleAfterFirstPage(() => LoganFront.open())
   }
 

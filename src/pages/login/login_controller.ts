@@ -83,7 +83,10 @@ export class LoginController extends PhoneCodeController {
   }
 
   override onInit(): void {
-    if (UserInfoStore.getIsAgreePrivacy() === 'ok') this.createUmengLogin(false)
+    if (UserInfoStore.getIsAgreePrivacy() !== 'ok') return
+    // One-tap's calls come after the SDK's register, which the start may have put off.
+    DefaultApp.startDueVendors()
+    this.createUmengLogin(false)
   }
 
   override onReady(): void {

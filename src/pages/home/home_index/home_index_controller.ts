@@ -45,7 +45,8 @@ export class HomeIndexController extends BaseController {
   override onReady(): void {
     this.readUser()
     void this.requestLoadList()
-    UmengPushPlus.aglinPushAlias()
+    // After the push service's own start, which waits for the first screen.
+    this.afterFirstPage(() => UmengPushPlus.aglinPushAlias())
     void LoganUtils.upload()
     // The only moments besides this one that re-read the role and the audit.
     this._onListenEvent = this.track(

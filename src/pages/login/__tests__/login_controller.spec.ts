@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 
-vi.mock('../../../default_app', () => ({ DefaultApp: { initApp: vi.fn() } }))
+vi.mock('../../../default_app', () => ({ DefaultApp: { initApp: vi.fn(), startDueVendors: vi.fn() } }))
 vi.mock('../../appupdate/update_dialog_sheet', () => ({ UpdateDialogSheet: { show: vi.fn(async () => undefined) } }))
 vi.mock('../../../common/webView/my_web_view', () => ({ MyWebView: { open: vi.fn(async () => undefined) } }))
 

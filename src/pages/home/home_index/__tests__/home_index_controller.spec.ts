@@ -12,6 +12,7 @@ import { UserInfoStore } from '../../../../base/storage/user_info_store'
 import { GlobalEvent } from '../../../../common/utils/global_event'
 import { permissionCheckAndRequest } from '../../../../common/utils/permission_page/permission_util'
 import { Toast } from '../../../../common/utils/toast'
+import { firstPageShown } from '../../../../common/utils/idle'
 import { QurError, Result } from '../../../../network/base_model'
 import { HomeIndexController, TODO_PATH } from '../home_index_controller'
 import { fakeNavigator } from '../../../waybill/service/__tests__/order_service_support'
@@ -52,6 +53,8 @@ let platform: ReturnType<typeof heldPlatform>
 let c: HomeIndexController
 
 beforeEach(async () => {
+  // a tab opened once the run's first page is up: nothing waits for it
+  firstPageShown()
   calls.length = 0
   await freshStores({ role: 'QUR_FRONT_SIJI', userAudit: 'NOT_CERTIFIED' })
   platform = heldPlatform()
