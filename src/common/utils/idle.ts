@@ -22,7 +22,7 @@ export function firstPageShown(): void {
   for (const run of afterFirstPage.splice(0)) whenIdle(run)
 }
 
-/** Runs `run` as the first page of the run is marked rendered; at once once it has been. */
+/** Runs `run` as the first page of the run is marked rendered, or at once if it already has been. */
 export function whenFirstPageShown(run: () => void): void {
   if (firstPageUp) run()
   else atFirstPage.push(run)
