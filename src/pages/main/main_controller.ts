@@ -10,6 +10,7 @@ import { AppRoutes } from '../../routes/app_routes'
 import { UpdateDialogSheet } from '../appupdate/update_dialog_sheet'
 import { deepLinkTarget } from './deep_link'
 import { QurPermissions } from '../../platform/permissions'
+import { putOffUntilFirstPage } from '../../common/utils/idle'
 
 /** A plugin listener as a subscription; cancelling before it is attached still removes it. */
 function pluginSubscription(attach: () => Promise<PluginListenerHandle>): Subscription {
@@ -61,10 +62,9 @@ export class MainController extends BaseController {
 
   override onReady(): void {
     const opened = this.openLaunchLink()
-    this.afterFirstPage(() => {
-      void this._initData()
-      void opened.then(() => this.listenForLinks())
-    })
+    // Asked even when the frame gave way to the role choice meanwhile, as it was at once.
+    putOffUntilFirstPage(() => void this._initData())
+    this.afterFirstPage(() => void opened.then(() => this.listenForLinks()))
     this.checkRole()
   }
 
