@@ -118,9 +118,13 @@ export class ApiClient {
   }
 
   private send(path: string, body: string): Promise<AxiosResponse> {
-    return this.dio.post(path, body, {
+    // request() as post() calls it, without post()'s own merge of the same config
+    return this.dio.request({
       baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
       headers: { 'Content-Type': 'application/json' },
+      method: 'post',
+      url: path,
+      data: body,
     })
   }
 
