@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosRequestTransformer, AxiosResponse } from 'axios'
 import { ChannelUtil } from '../config/channel_util'
 import { Toast } from '../common/utils/toast'
 import { LoganFront, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common/utils/logan_front'
@@ -45,6 +45,12 @@ function uploadForm(file: QurFile, extra: Record<string, string> | undefined): F
 type HttpCore = typeof import('./http_core')
 
 const noop = (): void => {}
+
+/**
+ * A JSON body leaves as JSON.stringify wrote it. axios's own step would parse
+ * it again to tell it is JSON and send it trimmed: the same text.
+ */
+const AS_WRITTEN: AxiosRequestTransformer[] = [(data: string) => data]
 
 /** What `make` gives, or its throw, taken now and handed out later. */
 function takenNow<T>(make: () => T): () => T {
@@ -125,6 +131,7 @@ export class ApiClient {
       method: 'post',
       url: path,
       data: body,
+      transformRequest: AS_WRITTEN,
     })
   }
 
