@@ -7,6 +7,7 @@ import { localFontsPlugin } from './build/local_fonts.ts'
 import { chunkRetryPlugin } from './build/chunk_retry.ts'
 import { COMMON_SHARED, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, TOAST_FAMILY, chunkGrouping } from './build/chunk_groups.ts'
 import { compileHintsPlugin } from './build/compile_hints.ts'
+import { axiosFetchProbePlugin } from './build/axios_fetch_probe.ts'
 import { standIn } from './devserver/index.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -20,6 +21,7 @@ export default defineConfig(() => {
       localFontsPlugin(),
       contentPolicyPlugin(settings),
       chunkRetryPlugin(),
+      axiosFetchProbePlugin(),
       // After the chunk rewrite: the hint must stay the first line. The entry, both
       // first routes' chunks and what the home tab loads with them.
       compileHintsPlugin([SIGN_IN_FAMILY, SIGN_IN_SHARED, MAIN_SHARED, COMMON_SHARED, TOAST_FAMILY, 'network', 'common_utils']),

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosRequestTransformer, AxiosResponse } from 'axios'
 import { ChannelUtil } from '../config/channel_util'
 import { Toast } from '../common/utils/toast'
 import { LoganFront, LOG_TYPE_NETWORK, LOG_TYPE_NETWORK_FAILED } from '../common/utils/logan_front'
@@ -45,6 +45,12 @@ function uploadForm(file: QurFile, extra: Record<string, string> | undefined): F
 type HttpCore = typeof import('./http_core')
 
 const noop = (): void => {}
+
+/**
+ * A JSON body leaves as JSON.stringify wrote it. axios's own step would parse
+ * it again to tell it is JSON and send it trimmed: the same text.
+ */
+const AS_WRITTEN: AxiosRequestTransformer[] = [(data: string) => data]
 
 /** What `make` gives, or its throw, taken now and handed out later. */
 function takenNow<T>(make: () => T): () => T {
@@ -118,9 +124,14 @@ export class ApiClient {
   }
 
   private send(path: string, body: string): Promise<AxiosResponse> {
-    return this.dio.post(path, body, {
+    // request() as post() calls it, without post()'s own merge of the same config
+    return this.dio.request({
       baseURL: combineBaseUrls('', ChannelUtil.baseUrl),
       headers: { 'Content-Type': 'application/json' },
+      method: 'post',
+      url: path,
+      data: body,
+      transformRequest: AS_WRITTEN,
     })
   }
 
