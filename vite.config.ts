@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { resolveBuildSettings } from './build/settings.ts'
 import { contentPolicyPlugin } from './build/content_policy.ts'
 import { localFontsPlugin } from './build/local_fonts.ts'
+import { fontFilesPlugin } from './build/font_files.ts'
 import { chunkRetryPlugin } from './build/chunk_retry.ts'
 import { COMMON_SHARED, MAIN_SHARED, SIGN_IN_FAMILY, SIGN_IN_SHARED, TOAST_FAMILY, chunkGrouping } from './build/chunk_groups.ts'
 import { compileHintsPlugin } from './build/compile_hints.ts'
@@ -19,6 +20,7 @@ export default defineConfig(() => {
     plugins: [
       vue({ features: { optionsAPI: false } }),
       localFontsPlugin(),
+      fontFilesPlugin(),
       contentPolicyPlugin(settings),
       chunkRetryPlugin(),
       axiosFetchProbePlugin(),

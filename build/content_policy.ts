@@ -40,7 +40,7 @@ export function contentPolicyDirectives(s: BuildSettings): ContentPolicy {
     'style-src': ["'self'"],
     // Server pictures may live on any https file host; photos being edited are blobs.
     'img-src': local ? ["'self'", 'blob:', 'data:'] : ["'self'", 'https:', 'blob:', 'data:'],
-    // Vant's icon font is embedded as data.
+    // Vant's icon font is written out as a file of the build (font_files.ts); a font of a type it does not know stays data.
     'font-src': ["'self'", 'data:'],
     'connect-src': unique(["'self'", api, originOf('geocode server', s.geocodeServer), originOf('log server', s.logServer)]),
     'frame-src': local ? unique(frames) : unique(frames.filter((f) => f !== "'self'")),
