@@ -17,8 +17,6 @@ import AppIndex from './app_index.vue'
 import AppErrorPage from './app_error_page.vue'
 
 let initAppStarted = false
-// The consent was given before this start; the vendor services are yet to start.
-let vendorsDue = false
 
 /** The start-up sequence, run inside the app's error guard. */
 export class DefaultApp {
@@ -72,9 +70,12 @@ export class DefaultApp {
     PushSide.listen()
   }
 
-  /** Starts the vendor services the start put off, now: for a vendor call that must follow them. */
+  /**
+   * Starts the vendor services now if the consent is stored (once given, it
+   * stays) and they have not started: for a vendor call that must follow them.
+   */
   static startDueVendors(): void {
-    if (vendorsDue) DefaultApp.initApp()
+    if (UserInfoStore.getIsAgreePrivacy() === 'ok') DefaultApp.initApp()
   }
 
   static async appRunner(): Promise<void> {
@@ -101,10 +102,7 @@ export class DefaultApp {
     // call must follow them.
     DefaultApp.fetchClientEarly()
     UserInfoStore.warmUp()
-    if (UserInfoStore.getIsAgreePrivacy() === 'ok') {
-      vendorsDue = true
-      whenFirstPageShown(() => DefaultApp.startDueVendors())
-    }
+    whenFirstPageShown(() => DefaultApp.startDueVendors())
     whenIdleAfterFirstPage(() => LoganFront.open())
   }
 
