@@ -7,12 +7,7 @@ import { Navigator } from '../routes/navigator'
 import { setNavigator } from '../routes/nav'
 import { installSignInExpiredReaction } from '../sign_in_expired'
 
-vi.mock('../common/utils/logan_utils', () => ({
-  LOG_TYPE_ERROR: 1,
-  LOG_TYPE_NETWORK: 3,
-  LOG_TYPE_NETWORK_FAILED: 99,
-  LoganUtils: { write: async () => {}, cleanAllLogs: async () => {} },
-}))
+vi.mock('../common/utils/logan_utils', () => import('../common/utils/__tests__/silent_log_store'))
 
 let auth: AuthService
 let nav: Navigator

@@ -5,12 +5,7 @@ import { Get } from '../../base/di/container'
 import { AuthService } from '../../base/services/auth_service'
 import { freshClient, transport } from './fake_transport'
 
-vi.mock('../../common/utils/logan_utils', () => ({
-  LOG_TYPE_ERROR: 1,
-  LOG_TYPE_NETWORK: 3,
-  LOG_TYPE_NETWORK_FAILED: 99,
-  LoganUtils: { write: async () => {}, cleanAllLogs: async () => {} },
-}))
+vi.mock('../../common/utils/logan_utils', () => import('../../common/utils/__tests__/silent_log_store'))
 
 const PATH = '/mobile/index/todo'
 

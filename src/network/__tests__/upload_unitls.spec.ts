@@ -10,12 +10,7 @@ import { AuthService } from '../../base/services/auth_service'
 import { LoginShared } from '../../base/storage/login_shared'
 import { freshStores } from '../../base/storage/__tests__/fresh_stores'
 
-vi.mock('../../common/utils/logan_utils', () => ({
-  LOG_TYPE_ERROR: 1,
-  LOG_TYPE_NETWORK: 3,
-  LOG_TYPE_NETWORK_FAILED: 99,
-  LoganUtils: { write: async () => {}, cleanAllLogs: async () => {} },
-}))
+vi.mock('../../common/utils/logan_utils', () => import('../../common/utils/__tests__/silent_log_store'))
 
 const file = (name: string) => new QurFile(new Blob([name]), `/tmp/${name}`)
 
