@@ -478,6 +478,27 @@ describe('until and the router history', () => {
   })
 })
 
+describe('page slides', () => {
+  it("the app's first page is there at once; a page opened after it slides in", async () => {
+    // No frame is ever drawn, so a page that slides keeps its classes.
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    signedIn = true
+    const root = new Navigator({ routes, isSignedIn: () => signedIn, container: Get })
+    const view = mount(NavigatorView, { props: { navigator: root }, global: { stubs: { 'transition-group': false } } })
+    const sliding = (route: string) => view.get(`[data-route="${route}"]`).classes().includes('qur-slide-enter-active')
+    void root.offAll('/main')
+    await root.settled()
+    await flushPromises()
+    expect(sliding('/main')).toBe(false)
+    void root.push('/detail')
+    await root.settled()
+    await flushPromises()
+    expect(sliding('/detail')).toBe(true)
+    view.unmount()
+    frames.mockRestore()
+  })
+})
+
 describe('system back on the only page', () => {
   it.each([
     ['leaves the app through the host', ['/login'], 1, ['/login']],
