@@ -480,8 +480,8 @@ describe('until and the router history', () => {
 
 describe('page slides', () => {
   it("the app's first page is there at once; a page opened after it slides in", async () => {
-    // No frame is ever drawn, so a page that slides keeps its classes.
-    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    // No frame is ever drawn, so a page that slides keeps its classes (the spy goes after the test).
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
     signedIn = true
     const root = new Navigator({ routes, isSignedIn: () => signedIn, container: Get })
     const view = mount(NavigatorView, { props: { navigator: root }, global: { stubs: { 'transition-group': false } } })
@@ -495,7 +495,6 @@ describe('page slides', () => {
     await flushPromises()
     expect(sliding('/detail')).toBe(true)
     view.unmount()
-    frames.mockRestore()
   })
 })
 
