@@ -6,8 +6,8 @@
 
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
+import { FONT_FACE } from './local_fonts'
 
-const FONT_FACE = /@font-face\s*{[^}]*}/g
 const DATA_FONT = /url\(\s*(["']?)data:([^;,"')]+)(?:;[^;,"')]*)*;base64,([A-Za-z0-9+/=\s]+)\1\s*\)/g
 const FONT_TYPES: Record<string, string> = {
   'font/woff2': 'woff2',

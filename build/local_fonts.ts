@@ -5,11 +5,14 @@
 
 import type { Plugin } from 'vite'
 
+/** One @font-face rule, as the bundled stylesheets write it (no nested braces). */
+export const FONT_FACE = /@font-face\s*{[^}]*}/g
+
 const REMOTE_FONT_SOURCE = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\(\s*["'][^"']*["']\s*\)/g
 
 /** The style text without font sources on other hosts that follow a first source. */
 export function withoutRemoteFontSources(css: string): string {
-  return css.replace(/@font-face\s*{[^}]*}/g, (face) => face.replace(REMOTE_FONT_SOURCE, ''))
+  return css.replace(FONT_FACE, (face) => face.replace(REMOTE_FONT_SOURCE, ''))
 }
 
 export function localFontsPlugin(): Plugin {
